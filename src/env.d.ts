@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_PUSH_CLIENT_ID?: string
+  readonly VITE_TTS_HOST?: string
+  readonly VITE_TTS_CUID?: string
+  readonly VITE_FILE_HOST?: string
+  readonly VITE_MANUAL_OSTREL_URL?: string
+  readonly VITE_MANUAL_SORVEL_URL?: string
+  readonly VITE_SERVICE_PHONE_OSTREL?: string
+  readonly VITE_SERVICE_PHONE_SORVEL?: string
+  readonly VITE_SAFETY_PHONE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,34 @@
+import type { Component } from 'vue'
+import entry from './login/index.vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const placeholder: Loader = () => import('./placeholder.vue')
+
+// the entry page is bundled with start-up; every other page loads when first opened
+export const pageLoaders: Record<string, Loader> = {
+  'pages/login/index': () => Promise.resolve({ default: entry }),
+  'pages/index/index': () => import('./index/index.vue'),
+  'pages/index/sorvelindex': placeholder,
+  'pages/index/sorvelList': placeholder,
+  'pages/index/sorvelDetail': placeholder,
+  'pages/index/taskDetail': () => import('./index/taskDetail.vue'),
+  'pages/index/weighDetail': () => import('./index/weighDetail.vue'),
+  'pages/order/orders': () => import('./order/orders.vue'),
+  'pages/order/orderDetail': () => import('./order/orderDetail.vue'),
+  'pages/order/carDetail': () => import('./order/carDetail.vue'),
+  'pages/user/userPage': placeholder,
+  'pages/user/historicalTasksPage/index': placeholder,
+  'pages/user/historicalTasksPage/taskPage/index': placeholder,
+  'pages/user/vehicleInfoPage/vehicleInfoPage': placeholder,
+  'pages/file/view': placeholder,
+  'pages/login/loginPage': () => import('./login/loginPage.vue'),
+  'pages/login/resetPassword': placeholder,
+  'pages/login/verify': placeholder,
+  'pages/login/changePhone': placeholder,
+  'pages/login/commentPage': placeholder,
+  'pages/login/newPage': placeholder,
+  'pages/login/comment': placeholder,
+  'pages/navigation/index': placeholder,
+  'pages/user/notice': placeholder,
+}

@@ -1,0 +1,27 @@
+import { createBrowserHistory, createRouter } from './router'
+import { createBrowserUi } from './ui'
+import { createBrowserHttp } from './http'
+import { createBrowserStorage } from './storage'
+import { createBrowserSecureStore } from './secure'
+import { createBrowserPush, createBrowserRuntime, createBrowserSystem } from './system'
+import { createBrowserAndroid, createBrowserAudio, createBrowserGeolocation, createBrowserVibration, createBrowserViewport } from './device'
+import type { Platform } from './types'
+
+export function createBrowserPlatform(options: { routes: readonly string[]; platformName: string; pushClientId: string }): Platform {
+  const router = createRouter(options.routes, createBrowserHistory())
+  return {
+    router,
+    ui: createBrowserUi(router),
+    http: createBrowserHttp(),
+    storage: createBrowserStorage(),
+    secure: createBrowserSecureStore(),
+    system: createBrowserSystem(options.platformName),
+    runtime: createBrowserRuntime(),
+    push: createBrowserPush(options.pushClientId),
+    geo: createBrowserGeolocation(),
+    vibration: createBrowserVibration(),
+    audio: createBrowserAudio(),
+    android: createBrowserAndroid(),
+    viewport: createBrowserViewport(),
+  }
+}

@@ -1,0 +1,88 @@
+import type { SecureStore } from './types'
+
+const PREFIX = 'secure.'
+const DB = 'brisvane-secure'
+
+// The AES key never leaves IndexedDB (non-extractable); localStorage only holds ciphertext.
+function openKey(): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB, 1)
+    open.onupgradeneeded = () => open.result.createObjectStore('keys')
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const db = open.result
+      const read = db.transaction('keys').objectStore('keys').get('main')
+      read.onerror = () => reject(read.error)
+      read.onsuccess = async () => {
+        if (read.result instanceof CryptoKey) return resolve(read.result)
+        try {
+          const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+          const write = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
+          write.onsuccess = () => resolve(key)
+          write.onerror = () => reject(write.error)
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)))
+        }
+      }
+    }
+  })
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = ''
+  for (const byte of bytes) text += String.fromCharCode(byte)
+  return btoa(text)
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+}
+
+export function createBrowserSecureStore(store: Storage = window.localStorage): SecureStore {
+  const values = new Map<string, string>()
+  let key: CryptoKey | undefined
+  let writes: Promise<void> = Promise.resolve()
+
+  async function encrypt(name: string, value: string): Promise<void> {
+    if (!key) return
+    const iv = crypto.getRandomValues(new Uint8Array(12))
+    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)))
+    const packed = new Uint8Array(iv.length + data.length)
+    packed.set(iv)
+    packed.set(data, iv.length)
+    store.setItem(PREFIX + name, toBase64(packed))
+  }
+
+  return {
+    async load() {
+      try {
+        key = await openKey()
+      } catch (error) {
+        console.warn('secure store unavailable, values are kept in memory only', error)
+        return
+      }
+      const names = Object.keys(store).filter((name) => name.startsWith(PREFIX))
+      for (const name of names) {
+        try {
+          const packed = fromBase64(store.getItem(name) ?? '')
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: packed.slice(0, 12) }, key, packed.slice(12))
+          values.set(name.slice(PREFIX.length), new TextDecoder().decode(plain))
+        } catch {
+          console.warn(`secure value ${name.slice(PREFIX.length)} cannot be read and is dropped`)
+          store.removeItem(name)
+        }
+      }
+    },
+    get: (name) => values.get(name) ?? '',
+    set(name, value) {
+      values.set(name, value)
+      writes = writes.then(() => (values.get(name) === value ? encrypt(name, value) : undefined)).catch((error: unknown) => {
+        console.warn('secure write failed', error)
+      })
+    },
+    remove(name) {
+      values.delete(name)
+      writes = writes.then(() => store.removeItem(PREFIX + name))
+    },
+  }
+}

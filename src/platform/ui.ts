@@ -1,0 +1,39 @@
+import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, Ui } from './types'
+import type { Router } from './router'
+
+type VantUi = typeof import('./vantUi')
+
+// Vant's dialog and toast load on first use; every call chains on the same promise so order is kept.
+export function createBrowserUi(router: Router): Ui {
+  let vant: Promise<VantUi> | undefined
+  const load = (): Promise<VantUi> => (vant ??= import('./vantUi'))
+  let modals: Promise<unknown> = Promise.resolve()
+  let loading: { close(): void } | undefined
+
+  return {
+    showModal(options: ModalOptions): Promise<ModalResult> {
+      const shown = modals.then(() => load()).then((m) => m.modal(options))
+      modals = shown.catch(() => undefined)
+      return shown
+    },
+    showToast(options: ToastOptions) {
+      void load().then((m) => m.toast(options))
+    },
+    showLoading(options: LoadingOptions) {
+      void load().then((m) => {
+        loading?.close()
+        loading = m.loading(options)
+      })
+    },
+    hideLoading() {
+      void load().then(() => {
+        loading?.close()
+        loading = undefined
+      })
+    },
+    stopPullDownRefresh() {
+      const page = router.top()
+      if (page) page.refreshing = false
+    },
+  }
+}

@@ -1,0 +1,31 @@
+// Build settings; every default points at the local port API simulator.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+const fileHost = setting(env.VITE_FILE_HOST, '127.0.0.1:8787')
+
+export const settings = {
+  /** host (and port) of the port's API; BaseUrl adds scheme and path */
+  apiHost: setting(env.VITE_API_HOST, '127.0.0.1:8787'),
+  /** platform name override: "android", "ios" or "devtools"; empty reads the user agent */
+  platform: env.VITE_PLATFORM ?? '',
+  /** platform application identifier sent by the update checks */
+  appId: setting(env.VITE_APP_ID, 'brisvane-app'),
+  /** push client id the browser reports; empty means the push service has none */
+  pushClientId: env.VITE_PUSH_CLIENT_ID ?? '',
+  /** host of the text-to-speech service (always reached over https) */
+  ttsHost: setting(env.VITE_TTS_HOST, '127.0.0.1:8788'),
+  /** client identifier sent to the text-to-speech service */
+  ttsCuid: setting(env.VITE_TTS_CUID, 'brisvane-sim'),
+  /** host of the port's file server */
+  fileHost,
+  manualOstrelUrl: setting(env.VITE_MANUAL_OSTREL_URL, `http://${fileHost}/quenta-common/download/bulk/ostrel-manual.pdf`),
+  manualSorvelUrl: setting(env.VITE_MANUAL_SORVEL_URL, `http://${fileHost}/quenta-common/download/bulk/sorvel-manual.pdf`),
+  servicePhoneOstrel: setting(env.VITE_SERVICE_PHONE_OSTREL, '0532-80000001'),
+  servicePhoneSorvel: setting(env.VITE_SERVICE_PHONE_SORVEL, '0532-80000002'),
+  /** tally sign-off and exit-pass phone of the safety notice */
+  safetyPhone: setting(env.VITE_SAFETY_PHONE, '0532-80000003'),
+} as const
