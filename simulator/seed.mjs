@@ -80,7 +80,7 @@ function truckOrder(fields) {
     c_cargo_in_start_date: '2025-06-10',
     e_ORDER_shipNameCh: '中远兴旺',
     e_ORDER_shipNameEn: 'COSCO XINGWANG',
-    e_ORDER_cardNo: '',
+    e_ORDER_cardNo: 'COSXW2506-001',
     tareWeight: '',
     tareDate: '',
     roughWeight: '',

@@ -1,0 +1,137 @@
+import { execFileSync } from 'node:child_process'
+import { afterAll } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const APP_URL = 'http://127.0.0.1:4173/'
+export const SIM_URL = 'http://127.0.0.1:8787'
+
+const userAgents = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  desktop: undefined,
+} as const
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+}
+
+let browser: Promise<Browser> | undefined
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+afterAll(async () => {
+  if (browser) await (await browser).close()
+  browser = undefined
+})
+
+export interface App {
+  page: Page
+  context: BrowserContext
+  /** every console message of the page, as text */
+  console: string[]
+  close(): Promise<void>
+}
+
+export interface OpenOptions {
+  device?: keyof typeof userAgents
+  /** installs Playwright's fake clock before the app loads */
+  clock?: boolean
+  geolocation?: { latitude: number; longitude: number }
+  /** local storage entries written before the app loads */
+  storage?: Record<string, string>
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<App> {
+  const context = await (await launch()).newContext({
+    userAgent: userAgents[options.device ?? 'desktop'],
+    viewport: { width: 390, height: 800 },
+    locale: 'zh-CN',
+    ignoreHTTPSErrors: true,
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  })
+  // a desktop browser has no vibration motor; count the calls instead
+  await context.addInitScript(() => {
+    const w = window as unknown as { __vibrations: number }
+    w.__vibrations = 0
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: () => {
+        w.__vibrations += 1
+        return true
+      },
+    })
+  })
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, options.storage)
+  }
+  if (options.clock) await context.clock.install()
+  const page = await context.newPage()
+  const messages: string[] = []
+  page.on('console', (message) => messages.push(message.text()))
+  await page.goto(APP_URL)
+  return { page, context, console: messages, close: () => context.close() }
+}
+
+export async function sim(action: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(`${SIM_URL}/__sim/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`simulator ${action}: ${response.status} ${await response.text()}`)
+  return response.json().catch(() => null)
+}
+
+export interface SimRequest {
+  op: string
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, string> | null
+  headers: { authorization: string | null; contentType: string | null }
+  at: number
+}
+
+export async function simRequests(op?: string): Promise<SimRequest[]> {
+  const response = await fetch(`${SIM_URL}/__sim/requests${op ? `?op=${encodeURIComponent(op)}` : ''}`)
+  return (await response.json()) as SimRequest[]
+}
+
+export async function route(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash)
+}
+
+export async function waitForRoute(page: Page, hash: string | RegExp): Promise<void> {
+  await page.waitForFunction(
+    ([source, flags]) => new RegExp(source, flags).test(window.location.hash),
+    typeof hash === 'string' ? [`^${hash.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, ''] : [hash.source, hash.flags],
+  )
+}
+
+/** taps through the first-use guide when it shows */
+export async function passGuide(page: Page): Promise<void> {
+  const guide = page.locator('.step-guide')
+  if (!(await guide.isVisible())) return
+  for (let i = 0; i < 16; i++) await guide.click()
+  await guide.waitFor({ state: 'detached' })
+}
+
+/** signs in from the sign-in page and waits for the home of the role */
+export async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await waitForRoute(page, '#/pages/login/loginPage')
+  await page.locator('.login-form').waitFor()
+  await passGuide(page)
+  await page.getByPlaceholder('请输入您的11位手机号码').fill(account)
+  await page.getByPlaceholder('请输入您的密码').fill(password)
+  await page.locator('.main-button').click()
+  await waitForRoute(page, /^#\/pages\/index\/(index|sorvelindex)/)
+}

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { envelope, mountWith, setupApp, testPage } from '@/testing/harness'
+import type { TestPlatform } from '@/platform/testing'
+import loginPage from './loginPage.vue'
+import { guidePictures } from './guide'
+
+function open(query: Record<string, string> = {}, configure?: (tp: TestPlatform) => void) {
+  const harness = setupApp(configure)
+  const wrapper = mountWith(loginPage, harness, { page: testPage('pages/login/loginPage', query) })
+  return { ...harness, wrapper }
+}
+
+describe('sign-in page guide', () => {
+  it('shows screen 1 on a fresh phone and stores stepCount 0', () => {
+    const { tp, wrapper } = open()
+    expect(wrapper.find('.step-guide').exists()).toBe(true)
+    expect(tp.storageMap.get('stepCount')).toBe('0')
+  })
+
+  it('sixteen taps close it and count one run', async () => {
+    const { tp, wrapper } = open()
+    for (let i = 0; i < 15; i++) await wrapper.find('.step-guide').trigger('click')
+    expect(wrapper.find('.step-guide').exists()).toBe(true)
+    await wrapper.find('.step-guide').trigger('click')
+    expect(wrapper.find('.step-guide').exists()).toBe(false)
+    expect(tp.storageMap.get('stepCount')).toBe('1')
+    const again = mountWith(loginPage, { tp, store: setupApp((p) => (p.storageMap = tp.storageMap)).store })
+    expect(again.find('.step-guide').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a stored account', (tp: TestPlatform) => tp.storageMap.set('userName', '138'), false],
+    ['stepCount 0 (left mid-guide)', (tp: TestPlatform) => tp.storageMap.set('stepCount', '0'), true],
+    ['stepCount 2', (tp: TestPlatform) => tp.storageMap.set('stepCount', '2'), false],
+  ])('guide decision with %s', (_name, configure, shown) => {
+    const { wrapper } = open({}, configure)
+    expect(wrapper.find('.step-guide').exists()).toBe(shown)
+  })
+
+  it.each([
+    [1, 'step1.jpg', 'step1-1.png'],
+    [2, 'step2.jpg', 'step2-1.png'],
+    [6, 'step2.jpg', 'step2-5.png'],
+    [7, 'step3.jpg', 'step3-1.png'],
+    [15, 'step3.jpg', 'step3-9.png'],
+    [16, 'step4.jpg', 'step3-10.png'],
+  ])('screen %i shows %s under %s', (screen, background, overlay) => {
+    expect(guidePictures(screen)).toEqual({ background: `/static/img/step/${background}`, overlay: `/static/img/step/${overlay}` })
+  })
+})
+
+describe('sign-in page queries', () => {
+  it('rememberPsw "true" forgets the account and password, so the form is empty and the guide is back', () => {
+    const { tp, wrapper } = open({ rememberPsw: 'true' }, (p) => {
+      p.storageMap.set('userName', '138')
+      p.secureMap.set('userPsw', 'pw')
+    })
+    expect(tp.storageMap.has('userName')).toBe(false)
+    expect(tp.secureMap.has('userPsw')).toBe(false)
+    expect((wrapper.find('input[type=text]').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find('.step-guide').exists()).toBe(true)
+  })
+
+  it('register "register" opens the registration mode without the guide, which comes up in login mode', async () => {
+    const { wrapper } = open({ register: 'register' })
+    expect(wrapper.find('.main-button').text()).toBe('注册')
+    expect(wrapper.find('.login-form').exists()).toBe(false)
+    expect(wrapper.find('.step-guide').exists()).toBe(false)
+    await wrapper.find('.switch-link span').trigger('click')
+    expect(wrapper.find('.main-button').text()).toBe('登录')
+    expect(wrapper.find('.step-guide').exists()).toBe(true)
+  })
+
+  it.each<Record<string, string>>([{ rememberPsw: 'TRUE' }, { register: 'Register' }])('ignores other values %j', (query) => {
+    const { tp, wrapper } = open(query, (p) => p.storageMap.set('userName', '138'))
+    expect(tp.storageMap.get('userName')).toBe('138')
+    expect(wrapper.find('.main-button').text()).toBe('登录')
+  })
+
+  it('stops the position watch left by the signed-in pages, once', () => {
+    const harness = setupApp()
+    harness.store.state.locationtimer.locationtimer = 42
+    mountWith(loginPage, harness, { page: testPage('pages/login/loginPage') })
+    mountWith(loginPage, harness, { page: testPage('pages/login/loginPage') })
+    expect(harness.tp.stoppedWatches).toEqual([42])
+    expect(harness.store.state.locationtimer.locationtimer).toBeNull()
+  })
+})
+
+describe('sign-in form', () => {
+  const remembered = (p: TestPlatform) => {
+    p.storageMap.set('userName', '13800000001')
+    p.secureMap.set('userPsw', 'secret')
+  }
+
+  it('fills in a remembered account and password with the box ticked', async () => {
+    const { wrapper } = open({}, remembered)
+    await flushPromises()
+    const inputs = wrapper.findAll('input')
+    expect((inputs[0].element as HTMLInputElement).value).toBe('13800000001')
+    expect((inputs[1].element as HTMLInputElement).value).toBe('secret')
+    expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('true')
+  })
+
+  it('does not fill in an account without a password', () => {
+    const { wrapper } = open({}, (p) => p.storageMap.set('userName', '138'))
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it.each([
+    ['', '', '请输入账号'],
+    ['138', '', '请输入密码'],
+  ])('account %j password %j: toast %s and nothing sent', async (account, password, toast) => {
+    const { tp, wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'))
+    await wrapper.findAll('input')[0].setValue(account)
+    await wrapper.findAll('input')[1].setValue(password)
+    await wrapper.find('.main-button').trigger('click')
+    expect(tp.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(tp.requests).toEqual([])
+  })
+
+  it('sends the values as typed, blanks included, and remembers on request', async () => {
+    const { tp, store, wrapper } = open({}, (p) => {
+      p.storageMap.set('stepCount', '1')
+      p.respond = () => envelope({ Authorization: 'T', jobNum: '' })
+    })
+    await wrapper.findAll('input')[0].setValue('   ')
+    await wrapper.findAll('input')[1].setValue('nodigits')
+    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('.main-button').trigger('click')
+    expect(tp.storageMap.get('userName')).toBe('   ')
+    await flushPromises()
+    expect(tp.requests[0].data).toMatchObject({ userName: '   ', passWord: 'nodigits' })
+    expect(store.state.user.isUserLogin).toBe(true)
+    expect(tp.secureMap.get('userPsw')).toBe('nodigits')
+  })
+
+  it('"忘记密码" opens the reset page on top', async () => {
+    const { tp, wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'))
+    tp.router.reLaunch('/pages/login/loginPage')
+    await wrapper.find('.link').trigger('click')
+    expect(tp.router.stack.map((p) => p.route)).toEqual(['pages/login/loginPage', 'pages/login/resetPassword'])
+  })
+
+  it('the rules tip opens and closes on the icon', async () => {
+    const { wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'))
+    await wrapper.find('.tips-anchor').trigger('click')
+    expect(wrapper.find('.tips').text()).toBe('密码规则如下：1、至少包含6位字符；2、至少包含一个数字；3、至少包含一个字母。')
+    await wrapper.find('.tips-anchor').trigger('mouseleave')
+    expect(wrapper.find('.tips').exists()).toBe(false)
+  })
+})
