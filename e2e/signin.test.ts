@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, passGuide, route, sim, signIn, simRequests, waitForRoute } from './harness'
+
+beforeEach(async () => {
+  await sim('reset')
+})
+
+describe('sign-in', () => {
+  it('a first visit shows the guide over the sign-in page; a driver signs in and lands home', async () => {
+    const app = await openApp()
+    try {
+      await waitForRoute(app.page, '#/pages/login/loginPage')
+      await expect.poll(() => app.page.locator('.step-guide').isVisible()).toBe(true)
+      await passGuide(app.page)
+      expect(await app.page.evaluate(() => localStorage.getItem('stepCount'))).toBe('1')
+      await signIn(app.page, '13800000001', 'Driver123')
+      expect(await route(app.page)).toBe('#/pages/index/index')
+      const [login] = await simRequests('login')
+      expect(login.headers.authorization).toBeNull()
+      expect(login.body).toMatchObject({ userName: '13800000001', passWord: 'Driver123', platform: 'devtools', clientId: '' })
+      await expect.poll(async () => (await simRequests('getReminder')).length).toBe(1)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('port staff land on the staff home, and a restart keeps the session and the home', async () => {
+    const app = await openApp()
+    try {
+      await signIn(app.page, '13900000001', 'Staff123')
+      expect(await route(app.page)).toBe('#/pages/index/sorvelindex')
+      await app.page.reload()
+      await waitForRoute(app.page, '#/pages/index/sorvelindex')
+      expect(await app.page.evaluate(() => localStorage.getItem('jobNum'))).toBe('GS&1001')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a remembered password is never in localStorage or on the console', async () => {
+    const app = await openApp()
+    try {
+      await waitForRoute(app.page, '#/pages/login/loginPage')
+      await passGuide(app.page)
+      await app.page.locator('.van-checkbox').click()
+      await signIn(app.page, '13800000001', 'Driver123')
+      await app.page.reload()
+      await waitForRoute(app.page, '#/pages/index/index')
+      const stored = await app.page.evaluate(() => JSON.stringify(localStorage))
+      const token = (await simRequests('getReminder')).at(-1)?.headers.authorization ?? ''
+      expect(token).not.toBe('')
+      for (const secret of ['Driver123', token]) {
+        expect(stored).not.toContain(secret)
+        expect(app.console.join('\n')).not.toContain(secret)
+      }
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a reply with code 401 shows the expiry dialog and, once closed, ends signed out at the sign-in page', async () => {
+    const app = await openApp()
+    try {
+      await sim('script', { op: 'getReminder', replies: [{ body: { success: true, code: 401, msg: '', data: null } }] })
+      await signIn(app.page, '13800000001', 'Driver123')
+      const dialog = app.page.locator('.van-dialog')
+      await expect.poll(() => dialog.textContent()).toContain('登录失效，请重新登录')
+      await dialog.getByText('确定').click()
+      await waitForRoute(app.page, '#/pages/login/loginPage')
+      await app.page.reload()
+      await waitForRoute(app.page, '#/pages/login/loginPage')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('with the network cut a failed sign-in shows the network dialog and closes the overlay', async () => {
+    const app = await openApp()
+    try {
+      await waitForRoute(app.page, '#/pages/login/loginPage')
+      await passGuide(app.page)
+      await sim('script', { op: 'login', replies: [{ drop: true }] })
+      await app.page.getByPlaceholder('请输入您的11位手机号码').fill('13800000001')
+      await app.page.getByPlaceholder('请输入您的密码').fill('Driver123')
+      await app.page.locator('.main-button').click()
+      const dialog = app.page.locator('.van-dialog')
+      await expect.poll(() => dialog.textContent()).toContain('网络连接失败，请检查您的网络')
+      await expect.poll(() => app.page.locator('.van-toast--loading').isVisible()).toBe(false)
+      expect(await route(app.page)).toBe('#/pages/login/loginPage')
+    } finally {
+      await app.close()
+    }
+  })
+})
