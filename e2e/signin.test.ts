@@ -91,4 +91,17 @@ describe('sign-in', () => {
       await app.close()
     }
   })
+
+  it('reports the time to the sign-in page\'s first paint', async () => {
+    const app = await openApp()
+    try {
+      await app.page.locator('.login-form').waitFor()
+      const paint = await app.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1)
+      console.log(`sign-in page first contentful paint: ${Math.round(paint)} ms`)
+      expect(paint).toBeGreaterThan(0)
+      expect(paint).toBeLessThan(3000)
+    } finally {
+      await app.close()
+    }
+  })
 })
