@@ -96,7 +96,16 @@ describe('sign-in', () => {
     const app = await openApp()
     try {
       await app.page.locator('.login-form').waitFor()
-      const paint = await app.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1)
+      const paint = await app.page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0]
+              if (entry) resolve(entry.startTime)
+            }).observe({ type: 'paint', buffered: true })
+            setTimeout(() => resolve(-1), 5000)
+          }),
+      )
       console.log(`sign-in page first contentful paint: ${Math.round(paint)} ms`)
       expect(paint).toBeGreaterThan(0)
       expect(paint).toBeLessThan(3000)
