@@ -1,0 +1,11 @@
+/** what a row shows for its value: nothing for a missing value, the number 0 as "0" */
+export function rowValue(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** the key as the highlight rules compare it: every white-space character removed */
+export function bareKey(key: string | null | undefined): string {
+  return (key ?? '').replace(/\s/g, '')
+}
+
+export const highlightColour = '#BE9849'
