@@ -27,8 +27,12 @@ export interface CurrentTasksModuleState {
 }
 
 /** what the getter currentTasks/getCurrentTasks hands out */
-export interface CurrentTasksView extends Omit<CurrentTasksState, 'currentTasks'> {
+export interface CurrentTasksView {
+  isCurrentTasksLoading: boolean
   currentTasks: TaskEntry[]
+  errorMessage: string | null
+  vehicleInfo: CurrentVehicle
+  [field: string]: unknown
 }
 
 export interface PersonalTasksState {

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
+import LoadMore from './LoadMore.vue'
+
+describe('LoadMore', () => {
+  it('observes its anchor with a 100 px bottom band and emits only for a whole fit while enabled', async () => {
+    const tp = createTestPlatform()
+    installPlatform(tp)
+    const wrapper = mount(LoadMore, { props: { name: 'order', disable: true } })
+    const [observer] = tp.observers
+    expect(observer.bottomMargin).toBe(100)
+    expect((observer.el as HTMLElement).className).toContain('load-more-anchor-order')
+    observer.report(1)
+    expect(wrapper.emitted('trigger')).toBeUndefined()
+    await wrapper.setProps({ disable: false })
+    observer.report(0.5)
+    observer.report(1)
+    expect(wrapper.emitted('trigger')).toEqual([[]])
+    wrapper.unmount()
+    expect(observer.active).toBe(false)
+  })
+
+  it('two anchors report independently', () => {
+    const tp = createTestPlatform()
+    installPlatform(tp)
+    const hits = ref<string[]>([])
+    const Host = defineComponent(() => () =>
+      h('div', [
+        h(LoadMore, { name: 'a', onTrigger: () => hits.value.push('a') }),
+        h(LoadMore, { name: 'b', onTrigger: () => hits.value.push('b') }),
+      ]),
+    )
+    mount(Host)
+    expect(tp.observers.map((o) => (o.el as HTMLElement).className)).toEqual([
+      expect.stringContaining('load-more-anchor-a'),
+      expect.stringContaining('load-more-anchor-b'),
+    ])
+    tp.observers[1].report(1)
+    expect(hits.value).toEqual(['b'])
+  })
+})
