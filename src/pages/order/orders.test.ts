@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { networkDown } from '@/platform/testing'
+import { startPullDown } from '@/platform/router'
+import { envelope, mountWith, paramsOf, setupApp, signIn, testPage } from '@/testing/harness'
+import type { HttpOutcome, HttpRequest } from '@/platform'
+import type { TruckOrder } from '@/api/types'
+import orders from './orders.vue'
+
+const order = (id: number): TruckOrder => ({ id, truckOrderId: `TO${id}`, systemId: '11', vehicleDirection: '0', a_ORDER_flowNo: `LX-${id}` })
+
+/** the seeded server in small: `total` orders per filter, pages of the asked size */
+function server(total: number) {
+  return (request: HttpRequest): HttpOutcome => {
+    const { pageNum, pageSize, status } = paramsOf(request)
+    const size = Number(pageSize)
+    const first = (Number(pageNum) - 1) * size
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - first)) }, (_, i) => order(Number(status) * 100 + first + i + 1))
+    return envelope({ pageNum: Number(pageNum), pageSize: size, total, rows })
+  }
+}
+
+async function openOrders(respond: (request: HttpRequest) => HttpOutcome) {
+  const harness = setupApp((tp) => (tp.respond = respond))
+  signIn(harness.store)
+  harness.store.commit('personalTasks/setPersonalTasksOptions', { companyType: 2, vehicleDirection: 1, status: 2 })
+  const page = testPage('pages/order/orders')
+  const wrapper = mountWith(orders, harness, { page })
+  await flushPromises()
+  const sent = () =>
+    harness.tp.requests.map(paramsOf).map(({ companyType, vehicleDirection, status, pageNum }) => [companyType, vehicleDirection, status, pageNum].join('/'))
+  const text = (selector: string) => wrapper.findAll(selector).map((el) => el.text())
+  const lists = () => wrapper.findAll('.load-states')
+  const rowsOf = (index: number) => lists()[index].findAll('.load-row').map((el) => el.text())
+  const cards = () => wrapper.findAll('.order-card').length
+  const bottom = async () => {
+    for (const hook of page.hooks.reachBottom) hook()
+    await flushPromises()
+  }
+  return { ...harness, wrapper, page, sent, text, rowsOf, lists, cards, bottom }
+}
+
+describe('orders page', () => {
+  it('starts at Ostrel, 市提 and 未上报 whatever filter an earlier visit left', async () => {
+    const { sent, text, store } = await openOrders(server(2))
+    expect(sent()).toEqual(['0/0/0/1'])
+    expect(store.state.personalTasks.personalTasks.options).toEqual({ companyType: 0, vehicleDirection: 0, status: 0 })
+    expect(text('.van-dropdown-menu__title')).toEqual(['Ostrel'])
+    expect(text('.direction-button')).toEqual(['市提'])
+    expect(text('.status-item.selected')).toEqual(['未上报'])
+  })
+
+  it('pages through 7 orders three at a time until "没有更多了"', async () => {
+    const { sent, cards, rowsOf, bottom, tp } = await openOrders(server(7))
+    expect(cards()).toBe(3)
+    expect(rowsOf(1)).toEqual([])
+    tp.observers[0].report(1)
+    await flushPromises()
+    expect(cards()).toBe(6)
+    await bottom()
+    expect(cards()).toBe(7)
+    expect(rowsOf(1)).toEqual(['没有更多了'])
+    tp.observers[0].report(1)
+    await bottom()
+    expect(sent()).toEqual(['0/0/0/1', '0/0/0/2', '0/0/0/3'])
+  })
+
+  it('no matching order: "没有更多了" alone and no next-page request', async () => {
+    const { cards, rowsOf, bottom, tp, sent } = await openOrders(server(0))
+    expect(cards()).toBe(0)
+    expect(rowsOf(0)).toEqual([])
+    expect(rowsOf(1)).toEqual(['没有更多了'])
+    tp.observers[0].report(1)
+    await bottom()
+    expect(sent()).toHaveLength(1)
+  })
+
+  it('a failed first page shows the retry in the upper row only; its retry reloads page 1', async () => {
+    let fail = true
+    const good = server(2)
+    const { rowsOf, lists, sent, cards } = await openOrders((request) => (fail ? networkDown() : good(request)))
+    expect(rowsOf(0)).toEqual(['无法连接服务器，点击重试'])
+    expect(rowsOf(1)).toEqual([])
+    fail = false
+    await lists()[0].find('.error-row').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual(['0/0/0/1', '0/0/0/1'])
+    expect(cards()).toBe(2)
+  })
+
+  it('a failed next page shows the retry in both rows; the lower one asks for the same page again', async () => {
+    let fail = false
+    const good = server(5)
+    const { rowsOf, lists, sent, cards, bottom } = await openOrders((request) => (fail ? networkDown() : good(request)))
+    fail = true
+    await bottom()
+    expect(rowsOf(0)).toEqual(['无法连接服务器，点击重试'])
+    expect(rowsOf(1)).toEqual(['无法连接服务器，点击重试'])
+    expect(cards()).toBe(3)
+    fail = false
+    await lists()[1].find('.error-row').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual(['0/0/0/1', '0/0/0/2', '0/0/0/2'])
+    expect(cards()).toBe(5)
+  })
+
+  it('the direction button and a status tap reload page 1; a pull-down keeps the filter', async () => {
+    const { wrapper, sent, text, page, tp } = await openOrders(server(4))
+    await wrapper.find('.direction-button').trigger('click')
+    await flushPromises()
+    expect(text('.direction-button')).toEqual(['市入'])
+    await wrapper.findAll('.status-item').find((el) => el.text() === '已取消')!.trigger('click')
+    await flushPromises()
+    startPullDown(page)
+    await flushPromises()
+    expect(sent()).toEqual(['0/0/0/1', '0/1/0/1', '0/1/1/1', '0/1/1/1'])
+    expect(text('.status-item.selected')).toEqual(['已取消'])
+    expect(tp.pullDownStops).toBe(4)
+  })
+
+  it('choosing a business section in the drop-down shows it and reloads once', async () => {
+    const { wrapper, sent, text } = await openOrders(server(1))
+    await wrapper.find('.van-dropdown-menu__item').trigger('click')
+    await flushPromises()
+    const option = (label: string) => wrapper.findAll('.van-dropdown-item__option').find((el) => el.text() === label)!
+    await option('Pelbra').trigger('click')
+    await flushPromises()
+    expect(text('.van-dropdown-menu__title')).toEqual(['Pelbra'])
+    await wrapper.find('.van-dropdown-menu__item').trigger('click')
+    await option('Pelbra').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual(['0/0/0/1', '2/0/0/1'])
+  })
+
+  it('links every card to its order detail', async () => {
+    const { wrapper, tp } = await openOrders(server(2))
+    tp.router.reLaunch('/pages/order/orders')
+    await wrapper.findAll('.order-link')[1].trigger('click')
+    expect(tp.router.top()?.query).toEqual({ taskId: '2' })
+  })
+})
