@@ -51,6 +51,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     userAgent: userAgents[options.device ?? 'desktop'],
     viewport: { width: 390, height: 800 },
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     ignoreHTTPSErrors: true,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   })
