@@ -14,7 +14,8 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  // pictures stay files: a data URI would put every icon into the start-up script
+  build: { target: 'es2020', chunkSizeWarningLimit: 400, assetsInlineLimit: 0 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'simulator/**/*.test.mjs'],
