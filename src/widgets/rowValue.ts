@@ -9,3 +9,8 @@ export function bareKey(key: string | null | undefined): string {
 }
 
 export const highlightColour = '#BE9849'
+
+/** a record field as the row widgets take it: text or number, anything else shows nothing */
+export function rowInput(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null
+}
