@@ -168,8 +168,8 @@ describe('driver home', () => {
     try {
       await app.page.clock.runFor(30000)
       await expect.poll(() => count('checkTasksStatus')).toBe(1)
-      // 1 with a push client id in the build (VITE_PUSH_CLIENT_ID), 0 without one
       const registrations = await count('getClientId')
+      expect(registrations).toBe(1)
       await app.page.locator('.tab-item', { hasText: '个人订单' }).click()
       await waitForRoute(app.page, '#/pages/order/orders')
       expect(await app.page.locator('[data-route="pages/index/index"]').count()).toBe(0)

@@ -17,7 +17,7 @@ describe('sign-in', () => {
       expect(await route(app.page)).toBe('#/pages/index/index')
       const [login] = await simRequests('login')
       expect(login.headers.authorization).toBeNull()
-      expect(login.body).toMatchObject({ userName: '13800000001', passWord: 'Driver123', platform: 'devtools', clientId: '' })
+      expect(login.body).toMatchObject({ userName: '13800000001', passWord: 'Driver123', platform: 'devtools', clientId: 'brisvane-sim-cid' })
       await expect.poll(async () => (await simRequests('getReminder')).length).toBe(1)
     } finally {
       await app.close()

@@ -14,8 +14,8 @@ export const settings = {
   platform: env.VITE_PLATFORM ?? '',
   /** platform application identifier sent by the update checks */
   appId: setting(env.VITE_APP_ID, 'brisvane-app'),
-  /** push client id the browser reports; empty means the push service has none */
-  pushClientId: env.VITE_PUSH_CLIENT_ID ?? '',
+  /** push client id the browser reports (a browser has no push service) */
+  pushClientId: setting(env.VITE_PUSH_CLIENT_ID, 'brisvane-sim-cid'),
   /** host of the text-to-speech service (always reached over https) */
   ttsHost: setting(env.VITE_TTS_HOST, '127.0.0.1:8788'),
   /** client identifier sent to the text-to-speech service */
