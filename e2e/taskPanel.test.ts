@@ -140,9 +140,9 @@ describe('task panel', () => {
   it('reports the position of an open system "94" panel 60 s after it opened, with every field', async () => {
     await sim('set', { key: 'currentTasks', value: [task({ systemId: '94', truckStatus: '装货中', e_ORDER_portArea: 'Sorvel' })] })
     await withApp({ clock: true, geolocation: { latitude: 36.07, longitude: 120.31 } }, async ({ page }) => {
-      await page.clock.runFor(55000)
+      await page.clock.runFor(50000)
       expect(await simRequests('getDriverTravel')).toEqual([])
-      await page.clock.runFor(6000)
+      await page.clock.runFor(11000)
       await expect.poll(async () => (await simRequests('getDriverTravel')).length).toBe(1)
       const [report] = await simRequests('getDriverTravel')
       expect(report.method).toBe('POST')

@@ -14,13 +14,27 @@ describe('LoadMore', () => {
     expect(observer.bottomMargin).toBe(100)
     expect((observer.el as HTMLElement).className).toContain('load-more-anchor-order')
     observer.report(1)
+    observer.report(0.5)
     expect(wrapper.emitted('trigger')).toBeUndefined()
     await wrapper.setProps({ disable: false })
+    expect(wrapper.emitted('trigger')).toBeUndefined()
     observer.report(0.5)
     observer.report(1)
     expect(wrapper.emitted('trigger')).toEqual([[]])
     wrapper.unmount()
     expect(observer.active).toBe(false)
+  })
+
+  it('an anchor that stayed in view while disabled triggers once it is enabled', async () => {
+    const tp = createTestPlatform()
+    installPlatform(tp)
+    const wrapper = mount(LoadMore, { props: { name: 'order', disable: true } })
+    tp.observers[0].report(1)
+    await wrapper.setProps({ disable: false })
+    expect(wrapper.emitted('trigger')).toEqual([[]])
+    await wrapper.setProps({ disable: true })
+    await wrapper.setProps({ disable: false })
+    expect(wrapper.emitted('trigger')).toHaveLength(2)
   })
 
   it('two anchors report independently', () => {

@@ -120,8 +120,9 @@ export const personalTasks: Module<ModuleState, RootState> = {
         isPersonalTasksMoreLoading: false,
         errorMessage: null,
         personalTasks: [...state.personalTasks.personalTasks, ...payload.rows],
-        pageNum: Number(payload.pageNum),
-        pageSize: Number(payload.pageSize),
+        // a reply without these keeps what was stored rather than asking for page NaN next
+        pageNum: Number(payload.pageNum) || state.personalTasks.pageNum,
+        pageSize: Number(payload.pageSize) || state.personalTasks.pageSize,
         total: payload.total,
       }
     },
