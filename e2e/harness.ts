@@ -77,7 +77,12 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   if (options.clock) await context.clock.install()
   const page = await context.newPage()
   const messages: string[] = []
-  page.on('console', (message) => messages.push(message.text()))
+  // the values themselves, so that a secret nested in a logged record is seen too
+  page.on('console', (message) => {
+    Promise.all(message.args().map((arg) => arg.jsonValue()))
+      .then((values) => messages.push(values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' ')))
+      .catch(() => messages.push(message.text()))
+  })
   await page.goto(APP_URL)
   return { page, context, console: messages, close: () => context.close() }
 }

@@ -53,6 +53,15 @@ describe('sign-in', () => {
         expect(stored).not.toContain(secret)
         expect(app.console.join('\n')).not.toContain(secret)
       }
+      expect(app.console.join('\n')).toContain('mutation user/login {"token":"***"}')
+      // back at the sign-in page the remembered account and password are filled in
+      await sim('script', { op: 'getAppNotice', replies: [{ body: { success: true, code: 401, data: null } }] })
+      await app.page.reload()
+      await app.page.locator('.van-dialog').getByText('确定').click()
+      await waitForRoute(app.page, '#/pages/login/loginPage')
+      await expect.poll(() => app.page.getByPlaceholder('请输入您的密码').inputValue()).toBe('Driver123')
+      expect(await app.page.getByPlaceholder('请输入您的11位手机号码').inputValue()).toBe('13800000001')
+      expect(await app.page.locator('.van-checkbox').getAttribute('aria-checked')).toBe('true')
     } finally {
       await app.close()
     }

@@ -24,4 +24,4 @@ async function start(): Promise<void> {
   app.mount('#app')
 }
 
-void start()
+start().catch((error: unknown) => console.error('start-up failed', error))

@@ -51,7 +51,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function alert(content: string): Promise<unknown> {
-  return platform().ui.showModal({ content, showCancel: false })
+  return platform()
+    .ui.showModal({ content, showCancel: false })
+    .catch((error: unknown) => console.error('dialog failed', error))
 }
 
 export function createErrorHandler(session: SessionBinding) {

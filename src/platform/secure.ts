@@ -56,7 +56,11 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
   return {
     async load() {
       try {
-        key = await openKey()
+        // a storage that never answers must not keep the app from starting
+        key = await Promise.race([
+          openKey(),
+          new Promise<never>((_, reject) => setTimeout(() => reject(new Error('key store timed out')), 3000)),
+        ])
       } catch (error) {
         console.warn('secure store unavailable, values are kept in memory only', error)
         return

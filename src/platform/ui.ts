@@ -3,10 +3,16 @@ import type { Router } from './router'
 
 type VantUi = typeof import('./vantUi')
 
+const report = (error: unknown): void => console.error('dialogs unavailable', error)
+
 // Vant's dialog and toast load on first use; every call chains on the same promise so order is kept.
 export function createBrowserUi(router: Router): Ui {
   let vant: Promise<VantUi> | undefined
-  const load = (): Promise<VantUi> => (vant ??= import('./vantUi'))
+  const load = (): Promise<VantUi> =>
+    (vant ??= import('./vantUi').catch((error: unknown) => {
+      vant = undefined
+      throw error
+    }))
   let modals: Promise<unknown> = Promise.resolve()
   let loading: { close(): void } | undefined
 
@@ -17,19 +23,19 @@ export function createBrowserUi(router: Router): Ui {
       return shown
     },
     showToast(options: ToastOptions) {
-      void load().then((m) => m.toast(options))
+      load().then((m) => m.toast(options), report)
     },
     showLoading(options: LoadingOptions) {
-      void load().then((m) => {
+      load().then((m) => {
         loading?.close()
         loading = m.loading(options)
-      })
+      }, report)
     },
     hideLoading() {
-      void load().then(() => {
+      load().then(() => {
         loading?.close()
         loading = undefined
-      })
+      }, report)
     },
     stopPullDownRefresh() {
       const page = router.top()

@@ -15,6 +15,8 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#4364F7',
+      // a dialog closed by the browser's back button would never answer
+      closeOnPopstate: false,
     })
     return 'confirm'
   } catch {

@@ -60,7 +60,7 @@ export interface RootState {
   vehicleInfo: VehicleListState
   currentTasks: CurrentTasksModuleState
   personalTasks: { personalTasks: PersonalTasksState }
-  carousel: { carousel: { images: unknown[] } }
+  carousel: { carousel: { images: unknown } }
   appVersion: Record<string, never>
   locationtimer: LocationTimerState
 }

@@ -17,7 +17,7 @@ export const carousel: Module<CarouselState, RootState> = {
   },
   mutations: {
     storeCarouselImages(state, images: unknown) {
-      state.carousel = { images: Array.isArray(images) ? images : [] }
+      state.carousel = { images }
     },
   },
 }

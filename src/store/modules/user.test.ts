@@ -51,6 +51,7 @@ describe('user/login', () => {
     ['a refusal', ok({ success: false, msg: '账号或密码错误' }), '账号或密码错误'],
     ['no connection', networkDown(), '网络连接失败，请检查您的网络'],
     ['a success without token', envelope(null), '服务器错误，请联系管理员'],
+    ['an empty token', envelope({ Authorization: '', jobNum: '' }), '服务器错误，请联系管理员'],
   ])('stays signed out after %s', async (_name, outcome, dialog) => {
     const { tp, store } = setupApp((p) => (p.respond = () => outcome))
     tp.router.reLaunch('/pages/login/loginPage')

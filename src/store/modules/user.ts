@@ -14,7 +14,9 @@ export interface LoginPayload {
 const signedOut = (): SessionState => ({ isUserLogin: false, token: '', userInfo: { token: '' } })
 
 function isLoginReply(value: unknown): value is LoginReply {
-  return typeof value === 'object' && value !== null && typeof (value as LoginReply).Authorization === 'string'
+  if (typeof value !== 'object' || value === null) return false
+  const token = (value as LoginReply).Authorization
+  return typeof token === 'string' && token !== ''
 }
 
 export const user: Module<SessionState, RootState> = {
@@ -42,7 +44,7 @@ export const user: Module<SessionState, RootState> = {
       storage.setItem(storageKeys.userName, payload.username)
       if (payload.rememberPsw) secure.set(storageKeys.userPsw, payload.password)
       else secure.remove(storageKeys.userPsw)
-      const jobNum = result.jobNum ?? ''
+      const jobNum = typeof result.jobNum === 'string' ? result.jobNum : ''
       storage.setItem(storageKeys.jobNum, jobNum)
       if (isStaffJobNum(jobNum)) {
         router.reLaunch('/pages/index/sorvelindex')

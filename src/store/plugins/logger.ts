@@ -5,7 +5,8 @@ const secretKeys = new Set(['token', 'password', 'pwd', 'userpsw', 'authorizatio
 
 /** a copy with every secret value masked, for the debug console */
 export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 6 || typeof value !== 'object' || value === null) return value
+  if (typeof value !== 'object' || value === null) return value
+  if (depth > 6) return '[…]'
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1))
   const copy: Record<string, unknown> = {}
   for (const [key, item] of Object.entries(value)) {

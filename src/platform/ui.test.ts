@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { ModalOptions, ModalResult } from './types'
+import { createRouter } from './router'
+
+const shown: Array<{ options: ModalOptions; answer(result: ModalResult): void }> = []
+const closed: string[] = []
+vi.mock('./vantUi', () => ({
+  modal: (options: ModalOptions) => new Promise<ModalResult>((resolve) => shown.push({ options, answer: resolve })),
+  toast: () => {},
+  loading: (options: { title: string }) => ({ close: () => closed.push(options.title) }),
+}))
+
+const { createBrowserUi } = await import('./ui')
+
+describe('browser dialogs', () => {
+  it('show one modal at a time, in order, each answering its caller', async () => {
+    const ui = createBrowserUi(createRouter([]))
+    const first = ui.showModal({ content: 'a' })
+    const second = ui.showModal({ content: 'b' })
+    await flushPromises()
+    expect(shown.map((m) => m.options.content)).toEqual(['a'])
+    shown[0].answer('cancel')
+    expect(await first).toBe('cancel')
+    await flushPromises()
+    expect(shown.map((m) => m.options.content)).toEqual(['a', 'b'])
+    shown[1].answer('confirm')
+    expect(await second).toBe('confirm')
+  })
+
+  it('a new loading overlay replaces the open one and hiding closes it', async () => {
+    const ui = createBrowserUi(createRouter([]))
+    ui.showLoading({ title: '加载中' })
+    ui.showLoading({ title: '登录中', mask: true })
+    ui.hideLoading()
+    ui.hideLoading()
+    await flushPromises()
+    expect(closed).toEqual(['加载中', '登录中'])
+  })
+
+  it('stops the pull-down indicator of the top page', () => {
+    const router = createRouter(['pages/a'])
+    router.reLaunch('/pages/a')
+    router.top()!.refreshing = true
+    createBrowserUi(router).stopPullDownRefresh()
+    expect(router.top()?.refreshing).toBe(false)
+  })
+})
