@@ -43,7 +43,7 @@ describe('sign-in', () => {
       await waitForRoute(app.page, '#/pages/login/loginPage')
       await passGuide(app.page)
       await app.page.locator('.van-checkbox').click()
-      await signIn(app.page, '13800000001', 'Driver123')
+      await signIn(app.page, '13800000002', 'Driver123')
       await app.page.reload()
       await waitForRoute(app.page, '#/pages/index/index')
       const stored = await app.page.evaluate(() => JSON.stringify(localStorage))
@@ -60,7 +60,7 @@ describe('sign-in', () => {
       await app.page.locator('.van-dialog').getByText('确定').click()
       await waitForRoute(app.page, '#/pages/login/loginPage')
       await expect.poll(() => app.page.getByPlaceholder('请输入您的密码').inputValue()).toBe('Driver123')
-      expect(await app.page.getByPlaceholder('请输入您的11位手机号码').inputValue()).toBe('13800000001')
+      expect(await app.page.getByPlaceholder('请输入您的11位手机号码').inputValue()).toBe('13800000002')
       expect(await app.page.locator('.van-checkbox').getAttribute('aria-checked')).toBe('true')
     } finally {
       await app.close()

@@ -71,7 +71,8 @@ export function buildNodeList(timeline: TimeLineRecord, task: TruckOrder): Timel
   }))
   if (!nodes.some(isRunning)) {
     const status = textOf(task.truckStatus)
-    const named = nodes.filter((node) => node.NODENAME === status)
+    // names are compared as the server sent them: a step without a name matches no status
+    const named = nodes.filter((_node, i) => parsed[i].NODENAME === task.truckStatus)
     if (named.length > 0) {
       for (const node of named) node.ISRUNINGNODE = 1
     } else {

@@ -64,9 +64,10 @@ export function createBrowserAndroid(): AndroidBridge {
 export function createBrowserViewport(): ViewportObserver {
   return {
     observe(el, bottomMargin, report) {
+      // each page scrolls in its own container, which would clip a band measured against the window
       const observer = new IntersectionObserver(
         (entries) => entries.forEach((entry) => report(entry.intersectionRatio)),
-        { rootMargin: `0px 0px ${bottomMargin}px 0px`, threshold: [0, 1] },
+        { root: el.closest('.page-container'), rootMargin: `0px 0px ${bottomMargin}px 0px`, threshold: [0, 1] },
       )
       observer.observe(el)
       return () => observer.disconnect()

@@ -105,6 +105,9 @@ export function createRouter(routes: readonly string[], history?: HistoryAdapter
 
 export const pageKey: InjectionKey<PageRecord> = Symbol('page')
 
+/** where a page's screen-fixed parts (its tab bar) are drawn: outside the part that moves with a pull-down */
+export const pageLayerKey: InjectionKey<string> = Symbol('page-layer')
+
 /** the page record of the page that hosts the calling component */
 export function usePage(): PageRecord {
   const page = inject(pageKey, undefined)

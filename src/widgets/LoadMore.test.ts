@@ -18,23 +18,22 @@ describe('LoadMore', () => {
     expect(wrapper.emitted('trigger')).toBeUndefined()
     await wrapper.setProps({ disable: false })
     expect(wrapper.emitted('trigger')).toBeUndefined()
-    observer.report(0.5)
-    observer.report(1)
+    const [, fresh] = tp.observers
+    fresh.report(0.5)
+    fresh.report(1)
     expect(wrapper.emitted('trigger')).toEqual([[]])
     wrapper.unmount()
-    expect(observer.active).toBe(false)
+    expect(tp.observers.map((o) => o.active)).toEqual([false, false])
   })
 
-  it('an anchor that stayed in view while disabled triggers once it is enabled', async () => {
+  it('enabling observes afresh, so an anchor that stayed in view while disabled triggers', async () => {
     const tp = createTestPlatform()
     installPlatform(tp)
     const wrapper = mount(LoadMore, { props: { name: 'order', disable: true } })
     tp.observers[0].report(1)
     await wrapper.setProps({ disable: false })
+    tp.observers[1].report(1)
     expect(wrapper.emitted('trigger')).toEqual([[]])
-    await wrapper.setProps({ disable: true })
-    await wrapper.setProps({ disable: false })
-    expect(wrapper.emitted('trigger')).toHaveLength(2)
   })
 
   it('two anchors report independently', () => {

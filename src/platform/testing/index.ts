@@ -167,7 +167,7 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
     },
     viewport: {
       observe(el, bottomMargin, report) {
-        const entry = { el, bottomMargin, report, active: true }
+        const entry = { el, bottomMargin, report: (ratio: number) => entry.active && report(ratio), active: true }
         tp.observers.push(entry)
         return () => {
           entry.active = false
