@@ -1,3 +1,24 @@
+export type RowValue = string | number | null
+
+/** the property set of every renderSingleRow file */
+export interface SingleRowProps {
+  keyText: string
+  valueText?: RowValue
+  valueClass?: string
+  lastLine?: boolean
+}
+
+/** the property set of every renderDualRow file */
+export interface DualRowProps {
+  leftKeyText?: string
+  leftValueText?: RowValue
+  leftValueClass?: string
+  rightKeyText?: string
+  rightValueText?: RowValue
+  rightValueClass?: string
+  lastLine?: boolean
+}
+
 /** what a row shows for its value: nothing for a missing value, the number 0 as "0" */
 export function rowValue(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value)
