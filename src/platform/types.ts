@@ -9,6 +9,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** a dialog still waiting for its turn when this aborts is not shown (it answers 'cancel') */
+  signal?: AbortSignal
 }
 export type ModalResult = 'confirm' | 'cancel'
 

@@ -28,6 +28,19 @@ describe('browser dialogs', () => {
     expect(await second).toBe('confirm')
   })
 
+  it('a modal whose signal aborted while it waited is not shown', async () => {
+    shown.length = 0
+    const ui = createBrowserUi(createRouter([]))
+    const controller = new AbortController()
+    void ui.showModal({ content: 'first' })
+    const dropped = ui.showModal({ content: 'late', signal: controller.signal })
+    controller.abort()
+    await flushPromises()
+    shown[0].answer('confirm')
+    expect(await dropped).toBe('cancel')
+    expect(shown.map((m) => m.options.content)).toEqual(['first'])
+  })
+
   it('a new loading overlay replaces the open one and hiding closes it', async () => {
     const ui = createBrowserUi(createRouter([]))
     ui.showLoading({ title: '加载中' })

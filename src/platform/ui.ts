@@ -18,7 +18,7 @@ export function createBrowserUi(router: Router): Ui {
 
   return {
     showModal(options: ModalOptions): Promise<ModalResult> {
-      const shown = modals.then(() => load()).then((m) => m.modal(options))
+      const shown = modals.then(() => (options.signal?.aborted ? 'cancel' : load().then((m) => m.modal(options))))
       modals = shown.catch(() => undefined)
       return shown
     },

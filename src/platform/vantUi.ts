@@ -5,7 +5,7 @@ import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './
 
 allowMultipleToast()
 
-export async function modal(options: ModalOptions): Promise<ModalResult> {
+export async function modal(options: Omit<ModalOptions, 'signal'>): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
   try {
     await showDialog({

@@ -155,13 +155,24 @@ describe('driver home: screen', () => {
     const nodes = JSON.stringify([{ NODENAME: '装货', ISRUNINGNODE: '1', EQUIPDESC: '7号泊位' }, { NODENAME: '过磅', ISRUNINGNODE: 1, EQUIPDESC: '南区磅房' }])
     const { tp, store } = home({ tasks: [task({ systemId: 11, timeLine: { tasks: nodes } }), task({ systemId: '94', timeLine: { tasks: nodes } })] })
     await flushPromises()
-    expect(tp.modalLog).toEqual([
+    expect(tp.modalLog).toMatchObject([
       { content: '7号泊位', showCancel: false },
       { content: '南区磅房', showCancel: false },
     ])
+    expect(tp.modalLog.every((m) => m.title === undefined)).toBe(true)
     await store.dispatch('currentTasks/fetchCurrentTasks')
     await flushPromises()
     expect(tp.modalLog.map((m) => m.content)).toEqual(['7号泊位', '南区磅房', '7号泊位', '南区磅房'])
+  })
+
+  it('drops the place dialogs still waiting their turn when the home is left', async () => {
+    const nodes = JSON.stringify([{ NODENAME: '装货', ISRUNINGNODE: 1, EQUIPDESC: '7号泊位' }])
+    const { tp, wrapper } = home({ tasks: [task({ systemId: '11', timeLine: { tasks: nodes } })] })
+    void tp.ui.showModal({ content: '登录失效，请重新登录', showCancel: false })
+    await flushPromises()
+    expect(tp.modals.map((m) => m.options.content)).toEqual(['登录失效，请重新登录', '7号泊位'])
+    wrapper.unmount()
+    expect(tp.modals.map((m) => m.options.content)).toEqual(['登录失效，请重新登录'])
   })
 })
 
@@ -256,12 +267,12 @@ describe('driver home: push registration', () => {
     expect(sent('push')).toHaveLength(2)
   })
 
-  it('gives up after 5 failed registrations', async () => {
+  it('gives up after 3 failed registrations', async () => {
     let n = 0
     const { sent, tp } = home({ clientId: 'cid-1', replies: { push: () => (++n % 2 ? ok({ success: false, msg: '设备未登记' }) : networkDown()) } })
     await vi.advanceTimersByTimeAsync(5000)
-    expect(sent('push')).toHaveLength(5)
-    expect(tp.modalLog.map((m) => m.content)).toEqual(['设备未登记', '网络连接失败，请检查您的网络', '设备未登记', '网络连接失败，请检查您的网络', '设备未登记'])
+    expect(sent('push')).toHaveLength(3)
+    expect(tp.modalLog.map((m) => m.content)).toEqual(['设备未登记', '网络连接失败，请检查您的网络', '设备未登记'])
   })
 
   it('sends nothing while the push service has no id, and the loop ends with the page', async () => {

@@ -95,8 +95,20 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
     },
     ui: {
       showModal(options) {
+        if (options.signal?.aborted) return Promise.resolve('cancel')
         tp.modalLog.push(options)
-        return new Promise((resolve) => tp.modals.push({ options, resolve }))
+        return new Promise((resolve) => {
+          const pending = { options, resolve }
+          tp.modals.push(pending)
+          // only a modal behind another one is still waiting; the first is on screen
+          options.signal?.addEventListener('abort', () => {
+            const at = tp.modals.indexOf(pending)
+            if (at > 0) {
+              tp.modals.splice(at, 1)
+              resolve('cancel')
+            }
+          })
+        })
       },
       showToast(options) {
         tp.toasts.push(options)
