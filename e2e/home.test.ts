@@ -161,6 +161,25 @@ describe('driver home', () => {
     }
   })
 
+  it('a session that expires while place dialogs wait ends on a clean sign-in page', async () => {
+    await sim('script', { op: 'getAppNotice', replies: [{ body: { success: false, code: 401, msg: '', data: null } }] })
+    await sim('script', { op: 'getCurrentTasks', replies: [{ delay: 300 }] })
+    const placeStep = timeLine({ NODENAME: '装货', ISRUNINGNODE: 1, EQUIPDESC: '7号泊位' })
+    const app = await home([task({ systemId: '11', timeLine: placeStep })])
+    try {
+      const dialog = app.page.locator('.van-dialog:visible')
+      await expect.poll(() => dialog.textContent()).toContain('登录失效，请重新登录')
+      await expect.poll(async () => (await simRequests('getCurrentTasks')).length).toBe(1)
+      await app.page.waitForTimeout(600)
+      await dialog.getByText('确定').click()
+      await waitForRoute(app.page, '#/pages/login/loginPage')
+      await app.page.waitForTimeout(600)
+      expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+    } finally {
+      await app.close()
+    }
+  })
+
   it('after leaving the home no further status check or push registration is sent', async () => {
     // the first registration is still outstanding when the driver leaves and then fails, so a live loop would send again
     await sim('script', { op: 'getClientId', replies: [{ delay: 4000, status: 500 }] })
