@@ -12,6 +12,7 @@ vi.mock('./vantUi', () => ({
 }))
 
 const { createBrowserUi } = await import('./ui')
+const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5))
 
 describe('browser dialogs', () => {
   it('show one modal at a time, in order, each answering its caller', async () => {
@@ -22,10 +23,22 @@ describe('browser dialogs', () => {
     expect(shown.map((m) => m.options.content)).toEqual(['a'])
     shown[0].answer('cancel')
     expect(await first).toBe('cancel')
-    await flushPromises()
+    await turn()
     expect(shown.map((m) => m.options.content)).toEqual(['a', 'b'])
     shown[1].answer('confirm')
     expect(await second).toBe('confirm')
+  })
+
+  it('what closing a dialog starts runs before the next dialog is shown', async () => {
+    shown.length = 0
+    const ui = createBrowserUi(createRouter([]))
+    const controller = new AbortController()
+    void ui.showModal({ content: 'expired' }).then(() => Promise.resolve().then(() => controller.abort()))
+    const late = ui.showModal({ content: 'place', signal: controller.signal })
+    await flushPromises()
+    shown[0].answer('confirm')
+    expect(await late).toBe('cancel')
+    expect(shown.map((m) => m.options.content)).toEqual(['expired'])
   })
 
   it('a modal whose signal aborted while it waited is not shown', async () => {
@@ -37,6 +50,7 @@ describe('browser dialogs', () => {
     controller.abort()
     await flushPromises()
     shown[0].answer('confirm')
+    await turn()
     expect(await dropped).toBe('cancel')
     expect(shown.map((m) => m.options.content)).toEqual(['first'])
   })

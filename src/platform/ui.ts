@@ -19,7 +19,8 @@ export function createBrowserUi(router: Router): Ui {
   return {
     showModal(options: ModalOptions): Promise<ModalResult> {
       const shown = modals.then(() => (options.signal?.aborted ? 'cancel' : load().then((m) => m.modal(options))))
-      modals = shown.catch(() => undefined)
+      // the next dialog waits a turn, so what closing this one starts (a sign-out, say) happens first
+      modals = shown.catch(() => undefined).then(() => new Promise((resolve) => setTimeout(resolve, 0)))
       return shown
     },
     showToast(options: ToastOptions) {
