@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process'
 import { afterAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { APP_URL, SIM_URL } from './ports'
 
-export const APP_URL = 'http://127.0.0.1:4173/'
-export const SIM_URL = 'http://127.0.0.1:8787'
+export { APP_URL, SIM_URL }
 
 const userAgents = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',

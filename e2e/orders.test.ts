@@ -173,6 +173,8 @@ describe('orders', () => {
       expect(await ordersPage(page).getByRole('button', { name: '车辆明细' }).count()).toBe(3)
       await cards(page).first().getByRole('button', { name: '车辆明细' }).click()
       await waitForRoute(page, /^#\/pages\/order\/carDetail\?truckOrderId=TO\d+&systemId=11$/)
+      // the page's load runs after the route shows it
+      await expect.poll(async () => (await simRequests('getCarDatile')).length).toBe(1)
       const [request] = await simRequests('getCarDatile')
       expect((await route(page)).endsWith(`truckOrderId=${request.query.truckOrderId}&systemId=11`)).toBe(true)
       const detail = page.locator('.page-container[data-route="pages/order/carDetail"]')
