@@ -73,6 +73,7 @@ describe('registration', () => {
       const shownAt = Date.now()
       await waitForRoute(page, '#/pages/login/verify')
       expect(Date.now() - shownAt).toBeGreaterThan(600)
+      expect(Date.now() - shownAt).toBeLessThan(3000)
       const [request] = await simRequests('register')
       expect(request?.body).toEqual({ phone: '13700000009', passWord: PASSWORD, smsCode: '123456' })
       expect(request?.headers.authorization).toBeNull()
