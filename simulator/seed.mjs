@@ -10,6 +10,7 @@
  */
 
 import { expiredDriver } from './verificationSeed.mjs'
+import { STAFF_2, secondStaffAccount } from './staffHostile.mjs'
 
 export const DRIVER_1 = '13800000001'
 export const DRIVER_2 = '13800000002'
@@ -659,6 +660,7 @@ export function seed({ fileBase = 'http://127.0.0.1:8787/files' } = {}) {
         { workAssignments: workAssignments(), driverInfo: { truckNo: '鲁B5G908', driverTel: STAFF } },
       ),
       ...expiredDriver(account, fileBase),
+      [STAFF_2]: secondStaffAccount(account),
     },
     notice: '6月12日起Sorvel 12号泊位进行设备检修，提货车辆请听从现场指挥，进港请佩戴安全帽。',
     orders,

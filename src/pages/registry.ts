@@ -9,9 +9,9 @@ const placeholder: Loader = () => import('./placeholder.vue')
 export const pageLoaders: Record<string, Loader> = {
   'pages/login/index': () => Promise.resolve({ default: entry }),
   'pages/index/index': () => import('./index/index.vue'),
-  'pages/index/sorvelindex': placeholder,
-  'pages/index/sorvelList': placeholder,
-  'pages/index/sorvelDetail': placeholder,
+  'pages/index/sorvelindex': () => import('./index/sorvelindex.vue'),
+  'pages/index/sorvelList': () => import('./index/sorvelList.vue'),
+  'pages/index/sorvelDetail': () => import('./index/sorvelDetail.vue'),
   'pages/index/taskDetail': () => import('./index/taskDetail.vue'),
   'pages/index/weighDetail': () => import('./index/weighDetail.vue'),
   'pages/order/orders': () => import('./order/orders.vue'),
