@@ -24,7 +24,7 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/file/view': placeholder,
   'pages/login/loginPage': () => import('./login/loginPage.vue'),
   'pages/login/resetPassword': placeholder,
-  'pages/login/verify': placeholder,
+  'pages/login/verify': () => import('./login/verify.vue'),
   'pages/login/changePhone': placeholder,
   'pages/login/commentPage': placeholder,
   'pages/login/newPage': placeholder,

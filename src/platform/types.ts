@@ -1,6 +1,7 @@
 // What the app needs of the phone runtime. Each kind has a browser implementation
 // beside it and an in-memory one under testing/.
 import type { Router } from './router'
+import type { ImagePicker } from './imagePicker'
 
 export interface ModalOptions {
   title?: string
@@ -164,4 +165,5 @@ export interface Platform {
   audio: AudioPlayer
   android: AndroidBridge
   viewport: ViewportObserver
+  imagePicker: ImagePicker
 }

@@ -1,6 +1,7 @@
 // In-memory platform for tests: records every call and lets the test answer it.
 import { createRouter, type Router } from '../router'
 import { isOutsideAddress } from '../system'
+import type { ImagePick, PickedImage } from '../imagePicker'
 import type {
   AndroidIntent,
   HttpOutcome,
@@ -51,6 +52,9 @@ export interface TestPlatform extends Platform {
   played: string[]
   intents: AndroidIntent[]
   observers: Array<{ el: Element; bottomMargin: number; report(ratio: number): void; active: boolean }>
+  /** what the next image picks answer, oldest first; an empty queue answers cancelled */
+  imagePicks: Array<PickedImage | 'cancel'>
+  imagePickerOpened: number
   /** answers the oldest open modal */
   answerModal(result?: ModalResult): ModalOptions
 }
@@ -87,6 +91,8 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
     played: [],
     intents: [],
     observers: [],
+    imagePicks: [],
+    imagePickerOpened: 0,
     answerModal(result = 'confirm') {
       const modal = tp.modals.shift()
       if (!modal) throw new Error('no modal is open')
@@ -184,6 +190,14 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
         return () => {
           entry.active = false
         }
+      },
+    },
+    imagePicker: {
+      chooseImage() {
+        tp.imagePickerOpened += 1
+        const next = tp.imagePicks.shift()
+        const pick: ImagePick = next === undefined || next === 'cancel' ? { cancelled: true } : { cancelled: false, image: next }
+        return Promise.resolve(pick)
       },
     },
   }
