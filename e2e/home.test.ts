@@ -117,6 +117,27 @@ describe('driver home', () => {
     }
   })
 
+  it('a browser without vibration still reaches the central-control question, and 确定 accepts it', async () => {
+    const waiting = task({
+      truckOrderId: 'TKE-ZK2',
+      truckStatus: '接收中控指令',
+      timeLine: timeLine({ NODENAME: '进闸' }, { NODENAME: '接收中控指令', ISRUNINGNODE: 1 }, { NODENAME: '出闸' }),
+    })
+    const app = await home([task(), waiting], { clock: true, noVibration: true })
+    try {
+      expect(await app.page.evaluate(() => typeof navigator.vibrate)).toBe('undefined')
+      await expect.poll(() => count('selectIsCountersign')).toBe(1)
+      await app.page.clock.runFor(6000)
+      const dialog = app.page.locator('.van-dialog').filter({ hasText: '是否确认接受中控指令？' })
+      await dialog.waitFor()
+      await dialog.getByText('确定').click()
+      await expect.poll(() => count('confirmWork')).toBe(1)
+      expect((await simRequests('confirmWork'))[0].query).toMatchObject({ truckOrderId: 'TKE-ZK2' })
+    } finally {
+      await app.close()
+    }
+  })
+
   it('on Android a tap on a step hands the values to the native activity; a multi-choice place asks first', async () => {
     const app = await home(
       [task({ e_ORDER_portArea: '85区', systemId: '94', timeLine: timeLine({ NODENAME: '进闸' }, { NODENAME: '移泊作业', ISRUNINGNODE: 1, EQUIPDESC: '3号泊位,5号泊位' }, { NODENAME: '过磅', EQUIPDESC: '南区磅房' }) })],

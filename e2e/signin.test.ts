@@ -67,6 +67,19 @@ describe('sign-in', () => {
     }
   })
 
+  it('with local storage refusing every write a driver signs in, lands home and sees the tasks', async () => {
+    const app = await openApp({ storageFull: true })
+    try {
+      await signIn(app.page, '13800000001', 'Driver123')
+      await expect.poll(() => app.page.locator('.current-task-item').count()).toBeGreaterThan(0)
+      expect(await app.page.evaluate(() => localStorage.length)).toBe(0)
+      expect(app.console.filter((line) => line.startsWith('local storage refuses writes'))).toHaveLength(1)
+      expect(app.console.filter((line) => line.startsWith('secure write failed'))).toHaveLength(1)
+    } finally {
+      await app.close()
+    }
+  })
+
   it('a reply with code 401 shows the expiry dialog and, once closed, ends signed out at the sign-in page', async () => {
     const app = await openApp()
     try {
