@@ -59,7 +59,13 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
     const packed = new Uint8Array(iv.length + data.length)
     packed.set(iv)
     packed.set(data, iv.length)
-    store.setItem(PREFIX + name, toBase64(packed))
+    try {
+      store.setItem(PREFIX + name, toBase64(packed))
+    } catch (error) {
+      // an older value left behind would come back at the next start in place of this one
+      store.removeItem(PREFIX + name)
+      throw error
+    }
   }
 
   return {

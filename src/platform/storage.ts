@@ -12,6 +12,8 @@ export function createBrowserStorage(store: Storage = window.localStorage): KeyV
         unsaved.delete(key)
       } catch (error) {
         unsaved.set(key, value)
+        // an older value left behind would come back at the next start in place of this one
+        store.removeItem(key)
         if (!reported) console.warn('local storage refuses writes; values are kept for this run only', error)
         reported = true
       }
