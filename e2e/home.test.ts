@@ -31,7 +31,8 @@ async function home(tasks: Array<Record<string, unknown>>, options: Parameters<t
   await sim('set', { key: 'currentTasks', value: tasks })
   const app = await openApp(options)
   await signIn(app.page, ...DRIVER)
-  await app.page.locator('.task-cards').waitFor()
+  // the task area is drawn while the list still loads; wait for the list itself
+  await app.page.locator(tasks.length ? '.current-task-item' : '.empty-card').first().waitFor()
   return app
 }
 

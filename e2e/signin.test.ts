@@ -44,6 +44,7 @@ describe('sign-in', () => {
       await passGuide(app.page)
       await app.page.locator('.van-checkbox').click()
       await signIn(app.page, '13800000002', 'Driver123')
+      await expect.poll(async () => (await simRequests('getReminder')).length).toBeGreaterThan(0)
       await app.page.reload()
       await waitForRoute(app.page, '#/pages/index/index')
       const stored = await app.page.evaluate(() => JSON.stringify(localStorage))
