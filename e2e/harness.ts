@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { afterAll } from 'vitest'
+import { afterAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { APP_URL, SIM_URL } from './ports'
 
@@ -44,12 +44,17 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number }
   /** local storage entries written before the app loads */
   storage?: Record<string, string>
+  /** navigator.vibrate is absent, as in iOS Safari and Firefox */
+  noVibration?: boolean
+  /** local storage refuses every write, as a full one does */
+  storageFull?: boolean
+  viewport?: { width: number; height: number }
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<App> {
   const context = await (await launch()).newContext({
     userAgent: userAgents[options.device ?? 'desktop'],
-    viewport: { width: 390, height: 800 },
+    viewport: options.viewport ?? { width: 390, height: 800 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     ignoreHTTPSErrors: true,
@@ -73,6 +78,19 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       sessionStorage.setItem('__seeded', '1')
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, options.storage)
+  }
+  if (options.noVibration) {
+    await context.addInitScript(() => {
+      Reflect.deleteProperty(navigator, 'vibrate')
+      Reflect.deleteProperty(Navigator.prototype, 'vibrate')
+    })
+  }
+  if (options.storageFull) {
+    await context.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+    })
   }
   if (options.clock) await context.clock.install()
   const page = await context.newPage()
@@ -123,10 +141,16 @@ export async function waitForRoute(page: Page, hash: string | RegExp): Promise<v
   )
 }
 
-/** taps through the first-use guide when it shows */
+/** taps through the first-use guide when it shows, once the sign-in page is drawn */
 export async function passGuide(page: Page): Promise<void> {
+  await page.locator('.login-form').waitFor()
+  // the guide shows while no run of it is stored and no account is remembered
+  const shows = await page.evaluate(() => !(Number.parseInt(localStorage.getItem('stepCount') ?? '', 10) > 0) && !localStorage.getItem('userName'))
   const guide = page.locator('.step-guide')
-  if (!(await guide.isVisible())) return
+  if (!shows) {
+    expect(await guide.count()).toBe(0)
+    return
+  }
   for (let i = 0; i < 16; i++) await guide.click()
   await guide.waitFor({ state: 'detached' })
 }

@@ -31,7 +31,8 @@ async function home(tasks: Array<Record<string, unknown>>, options: Parameters<t
   await sim('set', { key: 'currentTasks', value: tasks })
   const app = await openApp(options)
   await signIn(app.page, ...DRIVER)
-  await app.page.locator('.task-cards').waitFor()
+  // the task area is drawn while the list still loads; wait for the list itself
+  await app.page.locator(tasks.length ? '.current-task-item' : '.empty-card').first().waitFor()
   return app
 }
 
@@ -112,6 +113,27 @@ describe('driver home', () => {
       const message = app.page.locator('.van-dialog').filter({ hasText: '指令已确认' })
       await message.waitFor()
       await expect.poll(() => count('getCurrentTasks')).toBe(2)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a browser without vibration still reaches the central-control question, and 确定 accepts it', async () => {
+    const waiting = task({
+      truckOrderId: 'TKE-ZK2',
+      truckStatus: '接收中控指令',
+      timeLine: timeLine({ NODENAME: '进闸' }, { NODENAME: '接收中控指令', ISRUNINGNODE: 1 }, { NODENAME: '出闸' }),
+    })
+    const app = await home([task(), waiting], { clock: true, noVibration: true })
+    try {
+      expect(await app.page.evaluate(() => typeof navigator.vibrate)).toBe('undefined')
+      await expect.poll(() => count('selectIsCountersign')).toBe(1)
+      await app.page.clock.runFor(6000)
+      const dialog = app.page.locator('.van-dialog').filter({ hasText: '是否确认接受中控指令？' })
+      await dialog.waitFor()
+      await dialog.getByText('确定').click()
+      await expect.poll(() => count('confirmWork')).toBe(1)
+      expect((await simRequests('confirmWork'))[0].query).toMatchObject({ truckOrderId: 'TKE-ZK2' })
     } finally {
       await app.close()
     }

@@ -77,6 +77,22 @@ describe('orders', () => {
     }
   })
 
+  it('a screen tall enough for every order loads all three pages without a scroll and shows "没有更多了"', async () => {
+    const app = await openApp({ viewport: { width: 390, height: 4000 } })
+    try {
+      const { page } = app
+      await signIn(page, '13800000002', 'Driver123')
+      await page.locator('.tab-bar button', { hasText: '个人订单' }).click()
+      await waitForRoute(page, '#/pages/order/orders')
+      await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(7)
+      await ordersPage(page).getByText('没有更多了').waitFor()
+      expect(await ordersPage(page).evaluate((el) => ({ top: el.scrollTop, fits: el.scrollHeight <= el.clientHeight }))).toEqual({ top: 0, fits: true })
+      expect(await listRequests()).toEqual(['0/0/0/1/3', '0/0/0/2/3', '0/0/0/3/3'])
+    } finally {
+      await app.close()
+    }
+  })
+
   it('a change of section, direction or status reloads page 1 with that filter', async () => {
     const app = await openOrders()
     try {

@@ -44,6 +44,7 @@ describe('sign-in', () => {
       await passGuide(app.page)
       await app.page.locator('.van-checkbox').click()
       await signIn(app.page, '13800000002', 'Driver123')
+      await expect.poll(async () => (await simRequests('getReminder')).length).toBeGreaterThan(0)
       await app.page.reload()
       await waitForRoute(app.page, '#/pages/index/index')
       const stored = await app.page.evaluate(() => JSON.stringify(localStorage))
@@ -62,6 +63,19 @@ describe('sign-in', () => {
       await expect.poll(() => app.page.getByPlaceholder('请输入您的密码').inputValue()).toBe('Driver123')
       expect(await app.page.getByPlaceholder('请输入您的11位手机号码').inputValue()).toBe('13800000002')
       expect(await app.page.locator('.van-checkbox').getAttribute('aria-checked')).toBe('true')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('with local storage refusing every write a driver signs in, lands home and sees the tasks', async () => {
+    const app = await openApp({ storageFull: true })
+    try {
+      await signIn(app.page, '13800000001', 'Driver123')
+      await expect.poll(() => app.page.locator('.current-task-item').count()).toBeGreaterThan(0)
+      expect(await app.page.evaluate(() => localStorage.length)).toBe(0)
+      expect(app.console.filter((line) => line.startsWith('local storage refuses writes'))).toHaveLength(1)
+      expect(app.console.filter((line) => line.startsWith('secure write failed'))).toHaveLength(1)
     } finally {
       await app.close()
     }

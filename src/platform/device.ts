@@ -29,10 +29,10 @@ export function createBrowserGeolocation(): Geolocation {
 
 export function createBrowserVibration(): Vibration {
   return {
-    vibrateLong({ success, fail }) {
-      const done = typeof navigator.vibrate === 'function' && navigator.vibrate(400)
-      if (done) success?.()
-      else fail?.()
+    vibrateLong({ success }) {
+      // a browser without a motor, or one that refuses before the first touch, has not failed: the reminder goes on
+      if (typeof navigator.vibrate === 'function') navigator.vibrate(400)
+      success?.()
     },
   }
 }

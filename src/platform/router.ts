@@ -180,3 +180,8 @@ export function startPullDown(page: PageRecord): void {
   page.refreshing = true
   for (const hook of page.hooks.pullDown) hook()
 }
+
+/** the pull-down widget's own report of its indicator, kept so that an end in the same turn is still a change */
+export function setPullDown(page: PageRecord, refreshing: boolean): void {
+  page.refreshing = refreshing
+}

@@ -42,6 +42,15 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
   const values = new Map<string, string>()
   let key: CryptoKey | undefined
   let writes: Promise<void> = Promise.resolve()
+  let reported = false
+
+  // the value stays in memory for this run whatever the write does; a refused write is reported once
+  function queue(write: () => void | Promise<void>): void {
+    writes = writes.then(write).catch((error: unknown) => {
+      if (!reported) console.warn('secure write failed; values are kept for this run only', error)
+      reported = true
+    })
+  }
 
   async function encrypt(name: string, value: string): Promise<void> {
     if (!key) return
@@ -50,7 +59,13 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
     const packed = new Uint8Array(iv.length + data.length)
     packed.set(iv)
     packed.set(data, iv.length)
-    store.setItem(PREFIX + name, toBase64(packed))
+    try {
+      store.setItem(PREFIX + name, toBase64(packed))
+    } catch (error) {
+      // an older value left behind would come back at the next start in place of this one
+      store.removeItem(PREFIX + name)
+      throw error
+    }
   }
 
   return {
@@ -80,13 +95,11 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
     get: (name) => values.get(name) ?? '',
     set(name, value) {
       values.set(name, value)
-      writes = writes.then(() => (values.get(name) === value ? encrypt(name, value) : undefined)).catch((error: unknown) => {
-        console.warn('secure write failed', error)
-      })
+      queue(() => (values.get(name) === value ? encrypt(name, value) : undefined))
     },
     remove(name) {
       values.delete(name)
-      writes = writes.then(() => store.removeItem(PREFIX + name))
+      queue(() => store.removeItem(PREFIX + name))
     },
   }
 }

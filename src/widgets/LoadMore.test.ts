@@ -36,6 +36,19 @@ describe('LoadMore', () => {
     expect(wrapper.emitted('trigger')).toEqual([[]])
   })
 
+  it('rows added above an anchor still in view observe afresh, so the next page is asked; not while disabled', async () => {
+    const tp = createTestPlatform()
+    installPlatform(tp)
+    const wrapper = mount(LoadMore, { props: { name: 'order', rows: 3 } })
+    tp.observers[0].report(1)
+    await wrapper.setProps({ rows: 6 })
+    expect(tp.observers.map((o) => o.active)).toEqual([false, true])
+    tp.observers[1].report(1)
+    expect(wrapper.emitted('trigger')).toHaveLength(2)
+    await wrapper.setProps({ rows: 7, disable: true })
+    expect(tp.observers).toHaveLength(2)
+  })
+
   it('two anchors report independently', () => {
     const tp = createTestPlatform()
     installPlatform(tp)

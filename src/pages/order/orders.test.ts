@@ -65,6 +65,22 @@ describe('orders page', () => {
     expect(sent()).toEqual(['0/0/0/1', '0/0/0/2', '0/0/0/3'])
   })
 
+  it('a screen tall enough for every page asks page after page up to the last without a scroll', async () => {
+    const { sent, cards, rowsOf, tp } = await openOrders(server(7))
+    // an observer reports where the anchor is when it starts, and then only when that changes: here it never does
+    const reported = new Set<object>()
+    for (let turn = 0; turn < 5; turn++) {
+      for (const observer of tp.observers.filter((o) => o.active && !reported.has(o))) {
+        reported.add(observer)
+        observer.report(1)
+      }
+      await flushPromises()
+    }
+    expect(sent()).toEqual(['0/0/0/1', '0/0/0/2', '0/0/0/3'])
+    expect(cards()).toBe(7)
+    expect(rowsOf(1)).toEqual(['没有更多了'])
+  })
+
   it('no matching order: "没有更多了" alone and no next-page request', async () => {
     const { cards, rowsOf, bottom, tp, sent } = await openOrders(server(0))
     expect(cards()).toBe(0)

@@ -130,6 +130,8 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
       },
       stopPullDownRefresh() {
         tp.pullDownStops += 1
+        const page = tp.router.top()
+        if (page) page.refreshing = false
       },
     },
     http: {

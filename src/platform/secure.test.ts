@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserSecureStore } from './secure'
+import { FullStorage } from './testing/fullStorage'
+
+interface FakeRequest {
+  result?: unknown
+  onsuccess?: () => void
+  onerror?: () => void
+  onupgradeneeded?: () => void
+}
+
+/** just enough of IndexedDB to keep the one key of the secure store */
+function fakeKeyDatabase(): Pick<IDBFactory, 'open'> {
+  const keys = new Map<string, unknown>()
+  const answer = (run: () => unknown): FakeRequest => {
+    const request: FakeRequest = {}
+    setTimeout(() => {
+      request.result = run()
+      request.onsuccess?.()
+    })
+    return request
+  }
+  const objectStore = () => ({ get: (name: string) => answer(() => keys.get(name)), put: (value: unknown, name: string) => answer(() => keys.set(name, value)) })
+  const db = { createObjectStore: () => undefined, transaction: () => ({ objectStore }) }
+  return {
+    open: () => {
+      const request: FakeRequest = { result: db }
+      setTimeout(() => request.onsuccess?.())
+      return request as unknown as IDBOpenDBRequest
+    },
+  }
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('browser secure store', () => {
+  it('a write the browser refuses keeps the value for this run, drops the older one stored, and is reported once', async () => {
+    vi.stubGlobal('indexedDB', fakeKeyDatabase())
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const local = new FullStorage()
+    const first = createBrowserSecureStore(local)
+    await first.load()
+    first.set('session', 'old')
+    await vi.waitFor(() => expect(local.entries.has('secure.session')).toBe(true))
+    local.full = true
+    first.set('session', 'new')
+    first.set('userPsw', 'secret')
+    expect(first.get('session')).toBe('new')
+    expect(first.get('userPsw')).toBe('secret')
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1))
+    expect(local.entries.has('secure.session')).toBe(false)
+  })
+})
