@@ -21,7 +21,7 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/user/historicalTasksPage/index': placeholder,
   'pages/user/historicalTasksPage/taskPage/index': placeholder,
   'pages/user/vehicleInfoPage/vehicleInfoPage': placeholder,
-  'pages/file/view': placeholder,
+  'pages/file/view': () => import('./file/view.vue'),
   'pages/login/loginPage': () => import('./login/loginPage.vue'),
   'pages/login/resetPassword': placeholder,
   'pages/login/verify': placeholder,
@@ -29,6 +29,6 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/login/commentPage': placeholder,
   'pages/login/newPage': placeholder,
   'pages/login/comment': placeholder,
-  'pages/navigation/index': placeholder,
+  'pages/navigation/index': () => import('./navigation/index.vue'),
   'pages/user/notice': placeholder,
 }
