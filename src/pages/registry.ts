@@ -18,8 +18,8 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/order/orderDetail': () => import('./order/orderDetail.vue'),
   'pages/order/carDetail': () => import('./order/carDetail.vue'),
   'pages/user/userPage': placeholder,
-  'pages/user/historicalTasksPage/index': placeholder,
-  'pages/user/historicalTasksPage/taskPage/index': placeholder,
+  'pages/user/historicalTasksPage/index': () => import('./user/historicalTasksPage/index.vue'),
+  'pages/user/historicalTasksPage/taskPage/index': () => import('./user/historicalTasksPage/taskPage/index.vue'),
   'pages/user/vehicleInfoPage/vehicleInfoPage': placeholder,
   'pages/file/view': () => import('./file/view.vue'),
   'pages/login/loginPage': () => import('./login/loginPage.vue'),
@@ -30,5 +30,5 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/login/newPage': placeholder,
   'pages/login/comment': placeholder,
   'pages/navigation/index': () => import('./navigation/index.vue'),
-  'pages/user/notice': placeholder,
+  'pages/user/notice': () => import('./user/notice.vue'),
 }
