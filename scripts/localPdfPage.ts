@@ -1,5 +1,5 @@
 // Serves the local PDF page at /hybrid/html/pdf and ships pdf.js's character maps, fonts and decoders.
-import { cpSync, createReadStream, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs'
+import { cpSync, createReadStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Connect, Plugin } from 'vite'
@@ -23,10 +23,11 @@ export function localPdfPage(): Plugin {
     configureServer(server) {
       server.middlewares.use(rewrite(`/${builtPage}`))
       server.middlewares.use((req, res, next) => {
-        const match = /^\/pdfjs\/([a-z_]+)\/([\w.-]+)$/.exec((req.url ?? '').split('?')[0])
+        // one plain file name inside one of the data folders, nothing else
+        const match = /^\/pdfjs\/([a-z_]+)\/(\w[\w.-]*)$/.exec((req.url ?? '').split('?')[0])
         const file = match && assetDirs.includes(match[1]) ? join(pdfjsDir, match[1], match[2]) : ''
-        if (!file || !existsSync(file)) return next()
-        res.setHeader('Content-Type', 'application/octet-stream')
+        if (!file || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream')
         createReadStream(file).pipe(res)
       })
     },
