@@ -10,6 +10,7 @@ export default async function setup(): Promise<() => Promise<void>> {
   process.env.VITE_API_HOST = `127.0.0.1:${ports.simulator}`
   process.env.VITE_FILE_HOST = `127.0.0.1:${ports.simulator}`
   process.env.VITE_TTS_HOST = `127.0.0.1:${ports.tts}`
+  process.env.VITE_TEST_HOOKS = '1'
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const simulator = (await startSimulator({ port: ports.simulator, ttsPort: ports.tts })) as { close(): Promise<void> }
   const server = await preview({

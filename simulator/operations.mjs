@@ -88,6 +88,11 @@ function findTask(state, truckOrderId, preferred) {
   return undefined
 }
 
+/** the code is good only for a phone that an SMS was sent to */
+function codeSentTo(/** @type {any} */ state, /** @type {string | undefined} */ phone, /** @type {string | undefined} */ code) {
+  return code === SMS_CODE && (state.smsSent ?? []).some((/** @type {{ phone: string }} */ sms) => sms.phone === phone)
+}
+
 /** @param {unknown[]} list @param {string | undefined} id */
 function removeById(list, id) {
   const index = list.findIndex((/** @type {any} */ item) => same(item.id, id))
@@ -159,7 +164,7 @@ export const operations = {
   updatePwd(p, { state }) {
     const account = state.accounts[p.userName ?? '']
     if (!account) return fail('账号不存在')
-    if (p.smsCode !== SMS_CODE) return fail('验证码错误')
+    if (!codeSentTo(state, p.userName, p.smsCode)) return fail('验证码错误')
     if (!filled(p.passWord)) return fail('请输入密码')
     account.password = p.passWord
     return ok()
@@ -188,7 +193,7 @@ export const operations = {
 
   changePhone(p, { state, account, sessions }) {
     if (!PHONE.test(p.newPhone ?? '')) return fail('手机号格式不正确')
-    if (p.smsCode !== SMS_CODE) return fail('验证码错误')
+    if (!codeSentTo(state, p.newPhone, p.smsCode)) return fail('验证码错误')
     if (state.accounts[p.newPhone]) return fail('该手机号已注册')
     const from = account.phone
     delete state.accounts[from]

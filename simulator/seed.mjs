@@ -671,7 +671,7 @@ export function seed({ fileBase = 'http://127.0.0.1:8787/files' } = {}) {
     marks: {
       1: ['西区闸口', '1号泊位', '2号泊位', '西区待装区', '西区停车场', '西区磅房'],
       2: ['南区闸口', '5号泊位', '7号泊位', '南区停车场', '南区磅房'],
-      3: ['Sorvel 1号闸口', '12号泊位', '14号泊位', '3号堆场', 'Sorvel停车场', 'Sorvel磅房'],
+      3: ['Sorvel 1号闸口', '12号泊位', '14号泊位', '3号堆场', 'Sorvel停车场', 'sorvel堆场', 'Sorvel磅房'],
     },
     adverts: [{ imgUrl: `${fileBase}/sample-transport.png`, showTime: 3, redirectUrl: '' }],
     carousel: [],

@@ -13,7 +13,7 @@ import { selfSignedCertificate } from './tls.mjs'
 const PREFIX = '/app/tessmar'
 const UPLOAD_PATH = `${PREFIX}/corvane/upload/uploadAuth.do`
 const VEHICLE_PATH = `${PREFIX}/corvane/car/insertOrUpdate.do`
-const OPS = new Set([...ENDPOINTS.map(([name]) => name), 'tts', 'upload'])
+const OPS = new Set([...ENDPOINTS.map(([name]) => name), 'tts', 'upload', 'manual'])
 const MAX_UPLOAD = 20 * 1024 * 1024
 const MP3 = silentMp3()
 const MANUALS = {
@@ -209,8 +209,7 @@ export async function startSimulator({ port = 8787, ttsPort = 8788, host = '127.
   app.get('/quenta-common/download/bulk/:name', (request, reply) => {
     const name = /** @type {{ name: string }} */ (request.params).name.toLowerCase()
     const pdf = !name.endsWith('.pdf') ? null : name.includes('sorvel') ? MANUALS.sorvel : name.includes('ostrel') ? MANUALS.ostrel : null
-    if (!pdf) return reply.code(404).send({ error: 'not found' })
-    return reply.type('application/pdf').send(pdf)
+    return serve('manual', request, reply, null, () => (pdf ? { status: 200, raw: pdf, contentType: 'application/pdf' } : { status: 404, body: { error: 'not found' } }))
   })
 
   app.post('/__sim/reset', () => {

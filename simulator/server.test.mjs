@@ -276,3 +276,35 @@ describe('files and audio', () => {
     expect((await requests('tts'))[0].query).toMatchObject({ tex: 'abc', lan: 'ZH' })
   })
 })
+
+describe('account codes and manuals', () => {
+  it('updatePwd and changePhone take the code only for the phone it was sent to', async () => {
+    const reset = { userName: '13800000002', passWord: 'New123', smsCode: '123456' }
+    expect((await (await post('/regedit/updatePwd.do', reset)).json()).success).toBe(false)
+    await get('/regedit/appSendSmsCode.do', { phone: '13800000001' })
+    expect((await (await post('/regedit/updatePwd.do', reset)).json()).success).toBe(false)
+    await get('/regedit/appSendSmsCode.do', { phone: '13800000002' })
+    expect((await (await post('/regedit/updatePwd.do', reset)).json()).success).toBe(true)
+    expect((await login('13800000002', 'New123')).success).toBe(true)
+
+    const { data } = await login('13800000001', 'Driver123')
+    const change = { userName: data.Authorization, newPhone: '13900000009', smsCode: '123456' }
+    expect((await (await post('/regedit/updateInfo.do', change, data.Authorization)).json()).success).toBe(false)
+    await get('/regedit/appSendSmsCode.do', { phone: '13900000009' })
+    expect((await (await post('/regedit/updateInfo.do', change, data.Authorization)).json()).success).toBe(true)
+    expect((await login('13900000009', 'Driver123')).success).toBe(true)
+  })
+
+  it('serves a PDF manual per section under its file name and logs the request', async () => {
+    const name = encodeURIComponent('件杂货APP（Sorvel板块）用户操作手册.pdf')
+    const res = await fetch(`${sim.url}/quenta-common/download/bulk/${name}`)
+    expect(res.headers.get('content-type')).toContain('application/pdf')
+    expect((await res.text()).startsWith('%PDF-')).toBe(true)
+    expect((await fetch(`${sim.url}/quenta-common/download/bulk/other.pdf`)).status).toBe(404)
+    const logged = await requests('manual')
+    expect(logged.map((/** @type {{ path: string }} */ r) => decodeURIComponent(r.path))).toEqual([
+      '/quenta-common/download/bulk/件杂货APP（Sorvel板块）用户操作手册.pdf',
+      '/quenta-common/download/bulk/other.pdf',
+    ])
+  })
+})

@@ -14,8 +14,14 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE_SORVEL?: string
   readonly VITE_SAFETY_PHONE?: string
   readonly VITE_UPLOAD_MAX_BYTES?: string
+  readonly VITE_TEST_HOOKS?: string
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv
+}
+
+interface Window {
+  /** only in a build made with VITE_TEST_HOOKS=1 */
+  __openPage?: (url: string) => void
 }

@@ -21,6 +21,8 @@ async function start(): Promise<void> {
   app.component('tabBar', TabBar)
   app.use(store, storeKey)
   phone.router.reLaunch(`/${entryPage}`)
+  // test builds only: browser tests reach pages that nothing in the app opens
+  if (import.meta.env.VITE_TEST_HOOKS === '1') window.__openPage = (url: string) => phone.router.navigateTo(url)
   app.mount('#app')
 }
 

@@ -12,6 +12,10 @@ function byteCount(value: string | undefined, fallback: number): number {
 
 const fileHost = setting(env.VITE_FILE_HOST, '127.0.0.1:8787')
 
+function manualAddress(fileName: string): string {
+  return `http://${fileHost}/quenta-common/download/bulk/${encodeURIComponent(fileName)}`
+}
+
 export const settings = {
   /** host (and port) of the port's API; BaseUrl adds scheme and path */
   apiHost: setting(env.VITE_API_HOST, '127.0.0.1:8787'),
@@ -27,8 +31,9 @@ export const settings = {
   ttsCuid: setting(env.VITE_TTS_CUID, 'brisvane-sim'),
   /** host of the port's file server */
   fileHost,
-  manualOstrelUrl: setting(env.VITE_MANUAL_OSTREL_URL, `http://${fileHost}/quenta-common/download/bulk/ostrel-manual.pdf`),
-  manualSorvelUrl: setting(env.VITE_MANUAL_SORVEL_URL, `http://${fileHost}/quenta-common/download/bulk/sorvel-manual.pdf`),
+  /** manual addresses, kept with the file name percent-encoded (UTF-8) */
+  manualOstrelUrl: setting(env.VITE_MANUAL_OSTREL_URL, manualAddress('件杂货APP（Ostrel板块）用户操作手册.pdf')),
+  manualSorvelUrl: setting(env.VITE_MANUAL_SORVEL_URL, manualAddress('件杂货APP（Sorvel板块）用户操作手册.pdf')),
   servicePhoneOstrel: setting(env.VITE_SERVICE_PHONE_OSTREL, '0532-80000001'),
   servicePhoneSorvel: setting(env.VITE_SERVICE_PHONE_SORVEL, '0532-80000002'),
   /** tally sign-off and exit-pass phone of the safety notice */

@@ -25,6 +25,13 @@ describe('page stack', () => {
     expect(pageUrl({ route: 'pages/a', query: {} })).toBe('/pages/a')
   })
 
+  it.each([
+    ['/pages/a?url=http://h/x.pdf?v=1&b=2', { url: 'http://h/x.pdf?v=1', b: '2' }],
+    ['/pages/a?url=http%3A%2F%2Fh%2Fx.pdf%3Fv%3D1%26b%3D2', { url: 'http://h/x.pdf?v=1&b=2' }],
+  ])('only the first "?" of %s ends the route', (url, query) => {
+    expect(parseUrl(url)).toEqual({ route: 'pages/a', query })
+  })
+
   it('keeps lower pages, opens the same route twice as two pages, and hands values over in memory', () => {
     const router = createRouter(routes)
     router.reLaunch('/pages/a')

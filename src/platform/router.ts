@@ -33,7 +33,10 @@ export interface Router {
 }
 
 export function parseUrl(url: string): { route: string; query: Query } {
-  const [path, search = ''] = url.split('?', 2)
+  // only the first "?" ends the path: a query value may hold another one
+  const at = url.indexOf('?')
+  const path = at < 0 ? url : url.slice(0, at)
+  const search = at < 0 ? '' : url.slice(at + 1)
   const route = path.replace(/^\/+/, '')
   const query: Query = {}
   for (const [key, value] of new URLSearchParams(search)) query[key] = value
