@@ -5,6 +5,7 @@ import { createBrowserStorage } from './storage'
 import { createBrowserSecureStore } from './secure'
 import { createBrowserPush, createBrowserRuntime, createBrowserSystem } from './system'
 import { createBrowserAndroid, createBrowserAudio, createBrowserGeolocation, createBrowserVibration, createBrowserViewport } from './device'
+import { createBrowserDialer } from './dialer'
 import type { Platform } from './types'
 
 export function createBrowserPlatform(options: { routes: readonly string[]; platformName: string; pushClientId: string }): Platform {
@@ -23,5 +24,6 @@ export function createBrowserPlatform(options: { routes: readonly string[]; plat
     audio: createBrowserAudio(),
     android: createBrowserAndroid(),
     viewport: createBrowserViewport(),
+    dialer: createBrowserDialer(),
   }
 }

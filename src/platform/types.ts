@@ -1,6 +1,9 @@
 // What the app needs of the phone runtime. Each kind has a browser implementation
 // beside it and an in-memory one under testing/.
 import type { Router } from './router'
+import type { Dialer } from './dialer'
+
+export type { Dialer } from './dialer'
 
 export interface ModalOptions {
   title?: string
@@ -164,4 +167,5 @@ export interface Platform {
   audio: AudioPlayer
   android: AndroidBridge
   viewport: ViewportObserver
+  dialer: Dialer
 }

@@ -51,6 +51,8 @@ export interface TestPlatform extends Platform {
   played: string[]
   intents: AndroidIntent[]
   observers: Array<{ el: Element; bottomMargin: number; report(ratio: number): void; active: boolean }>
+  /** numbers handed to the phone dialer */
+  calls: string[]
   /** answers the oldest open modal */
   answerModal(result?: ModalResult): ModalOptions
 }
@@ -87,6 +89,7 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
     played: [],
     intents: [],
     observers: [],
+    calls: [],
     answerModal(result = 'confirm') {
       const modal = tp.modals.shift()
       if (!modal) throw new Error('no modal is open')
@@ -186,6 +189,7 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
         }
       },
     },
+    dialer: { makePhoneCall: (phoneNumber) => void tp.calls.push(phoneNumber) },
   }
   return tp
 }
