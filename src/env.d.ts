@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE_OSTREL?: string
   readonly VITE_SERVICE_PHONE_SORVEL?: string
   readonly VITE_SAFETY_PHONE?: string
+  readonly VITE_UPLOAD_MAX_BYTES?: string
 }
 
 interface ImportMeta {

@@ -5,6 +5,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+function byteCount(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isSafeInteger(n) && n > 0 ? n : fallback
+}
+
 const fileHost = setting(env.VITE_FILE_HOST, '127.0.0.1:8787')
 
 export const settings = {
@@ -28,4 +33,6 @@ export const settings = {
   servicePhoneSorvel: setting(env.VITE_SERVICE_PHONE_SORVEL, '0532-80000002'),
   /** tally sign-off and exit-pass phone of the safety notice */
   safetyPhone: setting(env.VITE_SAFETY_PHONE, '0532-80000003'),
+  /** largest photo, in bytes, the photo upload sends */
+  uploadMaxBytes: byteCount(env.VITE_UPLOAD_MAX_BYTES, 10 * 1024 * 1024),
 } as const

@@ -6,6 +6,7 @@ import { createBrowserSecureStore } from './secure'
 import { createBrowserPush, createBrowserRuntime, createBrowserSystem } from './system'
 import { createBrowserAndroid, createBrowserAudio, createBrowserGeolocation, createBrowserVibration, createBrowserViewport } from './device'
 import { createBrowserDialer } from './dialer'
+import { createBrowserImagePicker } from './imagePicker'
 import type { Platform } from './types'
 
 export function createBrowserPlatform(options: { routes: readonly string[]; platformName: string; pushClientId: string }): Platform {
@@ -25,5 +26,6 @@ export function createBrowserPlatform(options: { routes: readonly string[]; plat
     android: createBrowserAndroid(),
     viewport: createBrowserViewport(),
     dialer: createBrowserDialer(),
+    imagePicker: createBrowserImagePicker(),
   }
 }

@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export type * from './imagePicker'
 export { FLAG_ACTIVITY_NEW_TASK } from './types'
 
 let current: Platform | undefined

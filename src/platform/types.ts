@@ -4,6 +4,7 @@ import type { Router } from './router'
 import type { Dialer } from './dialer'
 
 export type { Dialer } from './dialer'
+import type { ImagePicker } from './imagePicker'
 
 export interface ModalOptions {
   title?: string
@@ -168,4 +169,5 @@ export interface Platform {
   android: AndroidBridge
   viewport: ViewportObserver
   dialer: Dialer
+  imagePicker: ImagePicker
 }

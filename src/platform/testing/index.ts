@@ -1,6 +1,7 @@
 // In-memory platform for tests: records every call and lets the test answer it.
 import { createRouter, type Router } from '../router'
 import { isOutsideAddress } from '../system'
+import type { ImagePick, PickedImage } from '../imagePicker'
 import type {
   AndroidIntent,
   HttpOutcome,
@@ -53,6 +54,9 @@ export interface TestPlatform extends Platform {
   observers: Array<{ el: Element; bottomMargin: number; report(ratio: number): void; active: boolean }>
   /** numbers handed to the phone dialer */
   calls: string[]
+  /** what the next image picks answer, oldest first; an empty queue answers cancelled */
+  imagePicks: Array<PickedImage | 'cancel'>
+  imagePickerOpened: number
   /** answers the oldest open modal */
   answerModal(result?: ModalResult): ModalOptions
 }
@@ -90,6 +94,8 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
     intents: [],
     observers: [],
     calls: [],
+    imagePicks: [],
+    imagePickerOpened: 0,
     answerModal(result = 'confirm') {
       const modal = tp.modals.shift()
       if (!modal) throw new Error('no modal is open')
@@ -190,6 +196,14 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
       },
     },
     dialer: { makePhoneCall: (phoneNumber) => void tp.calls.push(phoneNumber) },
+    imagePicker: {
+      chooseImage() {
+        tp.imagePickerOpened += 1
+        const next = tp.imagePicks.shift()
+        const pick: ImagePick = next === undefined || next === 'cancel' ? { cancelled: true } : { cancelled: false, image: next }
+        return Promise.resolve(pick)
+      },
+    },
   }
   return tp
 }
