@@ -31,6 +31,7 @@ export const settings = {
   manualSorvelUrl: setting(env.VITE_MANUAL_SORVEL_URL, `http://${fileHost}/quenta-common/download/bulk/sorvel-manual.pdf`),
   servicePhoneOstrel: setting(env.VITE_SERVICE_PHONE_OSTREL, '0532-80000001'),
   servicePhoneSorvel: setting(env.VITE_SERVICE_PHONE_SORVEL, '0532-80000002'),
+  servicePhonePelbra: setting(env.VITE_SERVICE_PHONE_PELBRA, '0532-80000004'),
   /** tally sign-off and exit-pass phone of the safety notice */
   safetyPhone: setting(env.VITE_SAFETY_PHONE, '0532-80000003'),
   /** largest photo, in bytes, the photo upload sends */

@@ -17,7 +17,7 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/order/orders': () => import('./order/orders.vue'),
   'pages/order/orderDetail': () => import('./order/orderDetail.vue'),
   'pages/order/carDetail': () => import('./order/carDetail.vue'),
-  'pages/user/userPage': placeholder,
+  'pages/user/userPage': () => import('./user/userPage.vue'),
   'pages/user/historicalTasksPage/index': placeholder,
   'pages/user/historicalTasksPage/taskPage/index': placeholder,
   'pages/user/vehicleInfoPage/vehicleInfoPage': placeholder,
