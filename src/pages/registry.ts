@@ -26,9 +26,9 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/login/resetPassword': placeholder,
   'pages/login/verify': placeholder,
   'pages/login/changePhone': placeholder,
-  'pages/login/commentPage': placeholder,
-  'pages/login/newPage': placeholder,
-  'pages/login/comment': placeholder,
+  'pages/login/commentPage': () => import('./login/commentPage.vue'),
+  'pages/login/newPage': () => import('./login/newPage.vue'),
+  'pages/login/comment': () => import('./login/comment.vue'),
   'pages/navigation/index': placeholder,
   'pages/user/notice': placeholder,
 }
