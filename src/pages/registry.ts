@@ -20,7 +20,7 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/user/userPage': () => import('./user/userPage.vue'),
   'pages/user/historicalTasksPage/index': placeholder,
   'pages/user/historicalTasksPage/taskPage/index': placeholder,
-  'pages/user/vehicleInfoPage/vehicleInfoPage': placeholder,
+  'pages/user/vehicleInfoPage/vehicleInfoPage': () => import('./user/vehicleInfoPage/vehicleInfoPage.vue'),
   'pages/file/view': placeholder,
   'pages/login/loginPage': () => import('./login/loginPage.vue'),
   'pages/login/resetPassword': placeholder,
