@@ -5,10 +5,13 @@
  *   driver      13800000001 / Driver123   jobNum ''         six current tasks, vehicles, messages
  *   driver      13800000002 / Driver123   jobNum ''         no current task, no vehicle, no plate
  *   port staff  13900000001 / Staff123    jobNum 'GS&1001'  work assignments
+ *   driver      13800000003 / Driver123   jobNum ''         verified once, verification expired
  * SMS code accepted by register, updatePwd and changePhone: 123456
  */
 
 import { extraMessages, extraPortMessages, extraVehicles } from './profileSeed.mjs'
+import { expiredDriver } from './verificationSeed.mjs'
+import { STAFF_2, secondStaffAccount } from './staffHostile.mjs'
 
 export const DRIVER_1 = '13800000001'
 export const DRIVER_2 = '13800000002'
@@ -660,6 +663,8 @@ export function seed({ fileBase = 'http://127.0.0.1:8787/files' } = {}) {
         },
         { workAssignments: workAssignments(), driverInfo: { truckNo: '鲁B5G908', driverTel: STAFF } },
       ),
+      ...expiredDriver(account, fileBase),
+      [STAFF_2]: secondStaffAccount(account),
     },
     notice: '6月12日起Sorvel 12号泊位进行设备检修，提货车辆请听从现场指挥，进港请佩戴安全帽。',
     orders,

@@ -5,6 +5,7 @@ import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import { samplePng, silentMp3, simplePdf } from './assets.mjs'
+import { pictureType } from './pictures.mjs'
 import { DEFAULT_ACCOUNT, ENDPOINTS, operations } from './operations.mjs'
 import { SAMPLE_FILES, seed } from './seed.mjs'
 import { selfSignedCertificate } from './tls.mjs'
@@ -190,11 +191,11 @@ export async function startSimulator({ port = 8787, ttsPort = 8788, host = '127.
     return serve('upload', request, reply, { ...fields, file: summary }, () => {
       if (failure) return { status: 400, body: { success: false, msg: failure, code: 400, data: null } }
       if (!file) return { status: 400, body: { success: false, msg: '未收到文件', code: 400, data: null } }
+      const picture = pictureType(file.data)
+      if (!picture) return { status: 200, body: { success: false, msg: '只能上传图片', code: 400, data: null } }
       const folder = (fields.ossPathValue ?? '').replace(/[^A-Za-z0-9_-]/g, '') || 'file'
-      const ext = /\.[A-Za-z0-9]{1,5}$/.exec(file.filename ?? '')?.[0].toLowerCase() ?? ''
-      const name = `${folder}-${Date.now()}-${randomBytes(4).toString('hex')}${ext}`
-      // only pictures keep their type; anything else is served as a download
-      files.set(name, { data: file.data, type: file.mimetype.startsWith('image/') ? file.mimetype : 'application/octet-stream' })
+      const name = `${folder}-${Date.now()}-${randomBytes(4).toString('hex')}${picture.ext}`
+      files.set(name, { data: file.data, type: picture.type })
       return { status: 200, body: { success: true, msg: '', code: 200, data: { url: `${baseUrl}/files/${name}` } } }
     })
   })

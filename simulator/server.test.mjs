@@ -239,6 +239,28 @@ describe('files and audio', () => {
     expect((await requests('upload'))[0].body).toMatchObject({ ossPathValue: 'driving_license', file: { filename: 'steer.jpg', size: 8 } })
   })
 
+  it.each([
+    ['HTML named .jpg', new TextEncoder().encode('<html><script>alert(1)</script></html>'), 'a.jpg', 'image/jpeg'],
+    ['a PDF named .png', new TextEncoder().encode('%PDF-1.7 ...'), 'b.png', 'image/png'],
+  ])('refuses %s and stores nothing', async (_, bytes, name, type) => {
+    const form = new FormData()
+    form.append('ossPathValue', 'id_number')
+    form.append('file', new Blob([bytes], { type }), name)
+    const res = await fetch(`${sim.url}${API}/upload/uploadAuth.do`, { method: 'POST', body: form })
+    expect([res.status, await res.json()]).toEqual([200, { success: false, msg: '只能上传图片', code: 400, data: null }])
+  })
+
+  it('a verified, an unverified and an expired driver', async () => {
+    const status = async (account) => {
+      const token = (await login(account, 'Driver123')).data.Authorization
+      const { user } = (await (await get('/oper/getUserInfo.do', { userName: token }, token)).json()).data
+      return [user.realNameAuthStatus, user.isExpired]
+    }
+    expect(await status('13800000001')).toEqual([2, 0])
+    expect(await status('13800000002')).toEqual([1, 0])
+    expect(await status('13800000003')).toEqual([2, 1])
+  })
+
   it('serves MP3 audio over https and records it as tts', async () => {
     expect(sim.ttsUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/)
     const { status, type, body } = await new Promise((resolve, reject) => {
