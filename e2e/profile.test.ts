@@ -67,6 +67,21 @@ describe("the driver's own page", () => {
     }
   })
 
+  it('"个人信息" opens the verification page in edit mode, filled from getUserInfo', async () => {
+    const app = await openMine()
+    try {
+      const { page } = app
+      await mine(page).locator('.menu-entry', { hasText: '个人信息' }).click()
+      await waitForRoute(page, '#/pages/login/verify')
+      const verify = at(page, 'pages/login/verify')
+      await expect.poll(() => verify.getByPlaceholder('请输入姓名').inputValue()).toBe('王建国')
+      expect(await verify.getByPlaceholder('请输入现住址').inputValue()).toBe('山东省青岛市黄岛区港城路88号')
+      expect(await simRequests('getUserInfo')).toHaveLength(2)
+    } finally {
+      await app.close()
+    }
+  })
+
   it('the manual choice opens the manual page with port=SVL and port=OSR, and stays open', async () => {
     const app = await openMine()
     try {
