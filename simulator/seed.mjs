@@ -9,6 +9,7 @@
  * SMS code accepted by register, updatePwd and changePhone: 123456
  */
 
+import { extraMessages, extraPortMessages, extraVehicles } from './profileSeed.mjs'
 import { expiredDriver } from './verificationSeed.mjs'
 import { STAFF_2, secondStaffAccount } from './staffHostile.mjs'
 
@@ -610,16 +611,19 @@ export function seed({ fileBase = 'http://127.0.0.1:8787/files' } = {}) {
               transportationDate: '2026-01-20',
               steerDate: null,
             },
+            ...extraVehicles(),
           ],
           blogger: [
             { id: 301, messageType: 0, message: '请问今天Sorvel 12号泊位几点开始装货？', messageReply: '预计10:30开始，请提前到待装区排队。', isRead: 1 },
             { id: 302, messageType: '1', message: 'APP定位偶尔不准，麻烦看一下。', messageReply: '已反馈技术部门处理。', isRead: 0 },
             { id: 303, messageType: 0, message: '磅单能否补打？', messageReply: '', isRead: '0' },
+            ...extraMessages(),
           ],
           mgrMessages: [
             { pushContent: '6月12日Sorvel 12号泊位设备检修，装货顺延至10:30。', createDate: ms('2025-06-12T07:00:00') },
             { pushContent: '雨天路滑，港内限速20公里/小时。', createDate: String(ms('2025-06-11T16:45:30')) },
             { pushContent: '请及时更新驾驶证有效期。' },
+            ...extraPortMessages(),
           ],
           addition: [
             { appId: 7, infoKey: 'driverType', infoValue: 'B' },

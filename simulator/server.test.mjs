@@ -162,7 +162,7 @@ describe('changes the app sends show up in the next list', () => {
     await post('/car/insertOrUpdate.do', { userName: '', actionType: 1, id: added.id, carno: '鲁B1X234', loadTonnage: '12' }, '')
     await post('/car/delete.do', { id: 502 }, '')
     const after = (await (await get('/car/list.do', {}, '')).json()).data
-    expect(after.map((/** @type {any} */ v) => [v.id, v.loadTonnage])).toEqual([[501, '32'], [added.id, '12']])
+    expect(after.map((/** @type {any} */ v) => [v.id, v.loadTonnage])).toEqual([[501, '32'], [503, '25'], [added.id, '12']])
     expect((await requests()).map((/** @type {any} */ r) => r.op)).toEqual(['addVehicleInfo', 'getVehicleInfos', 'setVehicleInfo', 'deleteVehicleInfo', 'getVehicleInfos'])
 
     await post('/blogger/insertyOrUpdateBlogger.do', { messageType: 1, message: '闸口排队太长', userName: '' }, '')

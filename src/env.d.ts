@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_MANUAL_SORVEL_URL?: string
   readonly VITE_SERVICE_PHONE_OSTREL?: string
   readonly VITE_SERVICE_PHONE_SORVEL?: string
+  readonly VITE_SERVICE_PHONE_PELBRA?: string
   readonly VITE_SAFETY_PHONE?: string
   readonly VITE_UPLOAD_MAX_BYTES?: string
   readonly VITE_TEST_HOOKS?: string

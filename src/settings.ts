@@ -36,6 +36,7 @@ export const settings = {
   manualSorvelUrl: setting(env.VITE_MANUAL_SORVEL_URL, manualAddress('件杂货APP（Sorvel板块）用户操作手册.pdf')),
   servicePhoneOstrel: setting(env.VITE_SERVICE_PHONE_OSTREL, '0532-80000001'),
   servicePhoneSorvel: setting(env.VITE_SERVICE_PHONE_SORVEL, '0532-80000002'),
+  servicePhonePelbra: setting(env.VITE_SERVICE_PHONE_PELBRA, '0532-80000004'),
   /** tally sign-off and exit-pass phone of the safety notice */
   safetyPhone: setting(env.VITE_SAFETY_PHONE, '0532-80000003'),
   /** largest photo, in bytes, the photo upload sends */

@@ -3,8 +3,6 @@ import entry from './login/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const placeholder: Loader = () => import('./placeholder.vue')
-
 // the entry page is bundled with start-up; every other page loads when first opened
 export const pageLoaders: Record<string, Loader> = {
   'pages/login/index': () => Promise.resolve({ default: entry }),
@@ -17,18 +15,18 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/order/orders': () => import('./order/orders.vue'),
   'pages/order/orderDetail': () => import('./order/orderDetail.vue'),
   'pages/order/carDetail': () => import('./order/carDetail.vue'),
-  'pages/user/userPage': placeholder,
+  'pages/user/userPage': () => import('./user/userPage.vue'),
   'pages/user/historicalTasksPage/index': () => import('./user/historicalTasksPage/index.vue'),
   'pages/user/historicalTasksPage/taskPage/index': () => import('./user/historicalTasksPage/taskPage/index.vue'),
-  'pages/user/vehicleInfoPage/vehicleInfoPage': placeholder,
+  'pages/user/vehicleInfoPage/vehicleInfoPage': () => import('./user/vehicleInfoPage/vehicleInfoPage.vue'),
   'pages/file/view': () => import('./file/view.vue'),
   'pages/login/loginPage': () => import('./login/loginPage.vue'),
   'pages/login/resetPassword': () => import('./login/resetPassword.vue'),
   'pages/login/verify': () => import('./login/verify.vue'),
   'pages/login/changePhone': () => import('./login/changePhone.vue'),
-  'pages/login/commentPage': placeholder,
-  'pages/login/newPage': placeholder,
-  'pages/login/comment': placeholder,
+  'pages/login/commentPage': () => import('./login/commentPage.vue'),
+  'pages/login/newPage': () => import('./login/newPage.vue'),
+  'pages/login/comment': () => import('./login/comment.vue'),
   'pages/navigation/index': () => import('./navigation/index.vue'),
   'pages/user/notice': () => import('./user/notice.vue'),
 }

@@ -5,6 +5,7 @@ import { createBrowserStorage } from './storage'
 import { createBrowserSecureStore } from './secure'
 import { createBrowserPush, createBrowserRuntime, createBrowserSystem } from './system'
 import { createBrowserAndroid, createBrowserAudio, createBrowserGeolocation, createBrowserVibration, createBrowserViewport } from './device'
+import { createBrowserDialer } from './dialer'
 import { createBrowserImagePicker } from './imagePicker'
 import type { Platform } from './types'
 
@@ -24,6 +25,7 @@ export function createBrowserPlatform(options: { routes: readonly string[]; plat
     audio: createBrowserAudio(),
     android: createBrowserAndroid(),
     viewport: createBrowserViewport(),
+    dialer: createBrowserDialer(),
     imagePicker: createBrowserImagePicker(),
   }
 }

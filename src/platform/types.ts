@@ -1,6 +1,9 @@
 // What the app needs of the phone runtime. Each kind has a browser implementation
 // beside it and an in-memory one under testing/.
 import type { Router } from './router'
+import type { Dialer } from './dialer'
+
+export type { Dialer } from './dialer'
 import type { ImagePicker } from './imagePicker'
 
 export interface ModalOptions {
@@ -165,5 +168,6 @@ export interface Platform {
   audio: AudioPlayer
   android: AndroidBridge
   viewport: ViewportObserver
+  dialer: Dialer
   imagePicker: ImagePicker
 }

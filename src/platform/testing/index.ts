@@ -52,6 +52,8 @@ export interface TestPlatform extends Platform {
   played: string[]
   intents: AndroidIntent[]
   observers: Array<{ el: Element; bottomMargin: number; report(ratio: number): void; active: boolean }>
+  /** numbers handed to the phone dialer */
+  calls: string[]
   /** what the next image picks answer, oldest first; an empty queue answers cancelled */
   imagePicks: Array<PickedImage | 'cancel'>
   imagePickerOpened: number
@@ -91,6 +93,7 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
     played: [],
     intents: [],
     observers: [],
+    calls: [],
     imagePicks: [],
     imagePickerOpened: 0,
     answerModal(result = 'confirm') {
@@ -194,6 +197,7 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
         }
       },
     },
+    dialer: { makePhoneCall: (phoneNumber) => void tp.calls.push(phoneNumber) },
     imagePicker: {
       chooseImage() {
         tp.imagePickerOpened += 1
