@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // a loaded machine (CI, several runs at once) can take seconds to settle; 1 s gave flaky polls
+    expect: { poll: { timeout: 10000 } },
   },
 })
