@@ -7,12 +7,19 @@ import { BaseUrl, configureApi, createApiClient, installApi } from '@/api'
 import { createAppStore, storeKey } from '@/store'
 import { entryPage, networkTimeout, routePaths } from '@/app.config'
 import { settings } from '@/settings'
+import { firstRoute } from '@/launch'
+import { pageLoaders } from '@/pages/registry'
+import { sessionKey, storageKeys } from '@/store/keys'
 import './styles.css'
 
 async function start(): Promise<void> {
   const phone = createBrowserPlatform({ routes: routePaths, platformName: settings.platform, pushClientId: settings.pushClientId })
   installPlatform(phone)
-  await phone.secure.load()
+  const restored = phone.secure.load()
+  // a stored session almost always restores: that first page's code loads while the key store answers
+  const first = firstRoute(phone.secure.saved(sessionKey), phone.storage.getItem(storageKeys.jobNum))
+  pageLoaders[first]?.().catch(() => undefined)
+  await restored
   const store = createAppStore()
   installApi(createApiClient({ token: () => store.state.user.token, logout: () => void store.dispatch('user/logout') }))
   configureApi({ baseUrl: BaseUrl, timeout: networkTimeout.request })

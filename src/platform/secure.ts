@@ -77,6 +77,7 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
         }
       }
     },
+    saved: (name) => values.has(name) || store.getItem(PREFIX + name) !== null,
     get: (name) => values.get(name) ?? '',
     set(name, value) {
       values.set(name, value)
