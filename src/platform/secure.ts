@@ -40,10 +40,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 export function createBrowserSecureStore(store: Storage = window.localStorage): SecureStore {
   const values = new Map<string, string>()
-  let key: CryptoKey | undefined
+  let keyReady: Promise<CryptoKey | undefined> = Promise.resolve(undefined)
   let writes: Promise<void> = Promise.resolve()
 
   async function encrypt(name: string, value: string): Promise<void> {
+    const key = await keyReady
     if (!key) return
     const iv = crypto.getRandomValues(new Uint8Array(12))
     const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)))
@@ -55,17 +56,19 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
 
   return {
     async load() {
-      try {
-        // a storage that never answers must not keep the app from starting
-        key = await Promise.race([
-          openKey(),
-          new Promise<never>((_, reject) => setTimeout(() => reject(new Error('key store timed out')), 3000)),
-        ])
-      } catch (error) {
+      // a storage that never answers must not keep the app from starting
+      keyReady = Promise.race([
+        openKey(),
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('key store timed out')), 3000)),
+      ]).catch((error: unknown) => {
         console.warn('secure store unavailable, values are kept in memory only', error)
-        return
-      }
+        return undefined
+      })
       const names = Object.keys(store).filter((name) => name.startsWith(PREFIX))
+      // with nothing stored the app starts at once; writes wait for the key
+      if (names.length === 0) return
+      const key = await keyReady
+      if (!key) return
       for (const name of names) {
         try {
           const packed = fromBase64(store.getItem(name) ?? '')

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { Module } from 'vuex'
 import { api, ApiError } from '@/api'
 import type { CurrentTasksReply, CurrentVehicle, PoundRecord, TruckOrder } from '@/api/types'
@@ -46,7 +47,8 @@ export const currentTasks: Module<CurrentTasksModuleState, RootState> = {
   getters: {
     getCurrentTasks: (state): CurrentTasksView => ({
       ...state.currentTasks,
-      currentTasks: state.currentTasks.currentTasks.map(reduceTask),
+      // every storing replaces the list whole, so its records are read untracked
+      currentTasks: toRaw(state.currentTasks.currentTasks).map(reduceTask),
     }),
     getPoundData: (state): PoundRecord => state.poundData,
   },
