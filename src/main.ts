@@ -1,3 +1,4 @@
+import './keyStoreEarly'
 import { createApp } from 'vue'
 import App from './App.vue'
 import TabBar from '@/widgets/tabBar.vue'
@@ -5,6 +6,7 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { installPlatform } from '@/platform'
 import { BaseUrl, configureApi, createApiClient, installApi } from '@/api'
 import { createAppStore, storeKey } from '@/store'
+import { askCurrentTasksEarly } from '@/store/modules/currentTasks'
 import { entryPage, networkTimeout, routePaths } from '@/app.config'
 import { settings } from '@/settings'
 import { firstRoute } from '@/launch'
@@ -23,6 +25,10 @@ async function start(): Promise<void> {
   const store = createAppStore()
   installApi(createApiClient({ token: () => store.state.user.token, logout: () => void store.dispatch('user/logout') }))
   configureApi({ baseUrl: BaseUrl, timeout: networkTimeout.request })
+  const signedIn = store.getters['user/isUserLogin'] as boolean
+  if (firstRoute(signedIn, phone.storage.getItem(storageKeys.jobNum)) === 'pages/index/index') {
+    askCurrentTasksEarly((store.getters['user/user'] as { token: string }).token)
+  }
   const app = createApp(App)
   // eslint-disable-next-line vue/component-definition-name-casing -- pages use the widget by this name
   app.component('tabBar', TabBar)

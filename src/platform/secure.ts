@@ -28,6 +28,13 @@ function openKey(): Promise<CryptoKey> {
   })
 }
 
+let opening: Promise<CryptoKey> | undefined
+
+/** starts reading the key before load() asks for it */
+export function openKeyEarly(): void {
+  opening ??= openKey()
+}
+
 function toBase64(bytes: Uint8Array): string {
   let text = ''
   for (const byte of bytes) text += String.fromCharCode(byte)
@@ -57,8 +64,10 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
   return {
     async load() {
       // a storage that never answers must not keep the app from starting
+      const key = opening ?? openKey()
+      opening = undefined
       keyReady = Promise.race([
-        openKey(),
+        key,
         new Promise<never>((_, reject) => setTimeout(() => reject(new Error('key store timed out')), 3000)),
       ]).catch((error: unknown) => {
         console.warn('secure store unavailable, values are kept in memory only', error)
@@ -67,12 +76,12 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
       const names = Object.keys(store).filter((name) => name.startsWith(PREFIX))
       // with nothing stored the app starts at once; writes wait for the key
       if (names.length === 0) return
-      const key = await keyReady
-      if (!key) return
+      const ready = await keyReady
+      if (!ready) return
       for (const name of names) {
         try {
           const packed = fromBase64(store.getItem(name) ?? '')
-          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: packed.slice(0, 12) }, key, packed.slice(12))
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: packed.slice(0, 12) }, ready, packed.slice(12))
           values.set(name.slice(PREFIX.length), new TextDecoder().decode(plain))
         } catch {
           console.warn(`secure value ${name.slice(PREFIX.length)} cannot be read and is dropped`)
