@@ -44,44 +44,51 @@ async function buildAll() {
 
 // ------------------------------------------------------------------ page helpers
 
-async function newPage(browser) {
+/** a fresh context; the page reports its timings through a binding, so no script of the bench runs in it meanwhile */
+async function newPage(browser, watch = {}) {
   const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ignoreHTTPSErrors: true, hasTouch: true })
+  let reports = []
+  let waiting = []
+  await context.exposeBinding('__benchReport', (_source, data) => {
+    reports.push(data)
+    for (const wake of waiting) wake()
+  })
+  await context.addInitScript(probe, watch)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  return { context, page, cdp, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) }
+  /** the first report holding `key` */
+  const report = async (key) => {
+    for (;;) {
+      const found = reports.find((data) => key in data)
+      if (found) return found
+      await new Promise((resolve) => waiting.push(resolve))
+      waiting = []
+    }
+  }
+  const forget = () => (reports = [])
+  return { context, page, cdp, report, forget, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) }
 }
 
-async function firstPaint(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0]
-          if (entry) resolve(entry.startTime)
-        }).observe({ type: 'paint', buffered: true })
-      }),
-  )
-}
-
-/** records in window.__perf the frame after `count` elements matching `selector` are in the page */
-function watchFor({ selector, count }) {
-  const w = window
-  w.__perf = {}
+/** in the page: reports the first contentful paint, and the frame after `count` elements match `selector` */
+function probe({ selector, count }) {
+  const report = (data) => window.__benchReport(data)
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name.includes('getMyCarJob')) w.__perf.reply = entry.responseEnd
-  }).observe({ type: 'resource', buffered: true })
+    const entry = list.getEntriesByName('first-contentful-paint')[0]
+    if (entry) report({ fcp: entry.startTime })
+  }).observe({ type: 'paint', buffered: true })
+  if (!selector) return
   const observer = new MutationObserver(() => {
     if (document.querySelectorAll(selector).length < count) return
     observer.disconnect()
-    w.__perf.drawn = performance.now()
-    requestAnimationFrame(() => setTimeout(() => (w.__perf.painted = performance.now())))
+    const drawn = performance.now()
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const reply = performance.getEntriesByType('resource').find((entry) => entry.name.includes('getMyCarJob'))
+        report({ drawn, painted: performance.now(), reply: reply?.responseEnd })
+      }),
+    )
   })
   observer.observe(document, { childList: true, subtree: true })
-}
-
-const perfOf = async (page) => {
-  await page.waitForFunction(() => window.__perf?.painted !== undefined, null, { timeout: 60000 })
-  return page.evaluate(() => window.__perf)
 }
 
 async function passGuide(page) {
@@ -102,55 +109,54 @@ async function signIn(page, [account, password]) {
 
 const cases = {
   async hello(browser) {
-    const { context, page, throttle } = await newPage(browser)
+    const { context, page, report, throttle } = await newPage(browser)
     await throttle()
     await page.goto(`${urls.floor}hello.html`)
-    const paint = await firstPaint(page)
+    const { fcp } = await report('fcp')
     await context.close()
-    return paint
+    return fcp
   },
   async signIn(browser) {
-    const { context, page, throttle } = await newPage(browser)
+    const { context, page, report, throttle } = await newPage(browser)
     await throttle()
     await page.goto(urls.app)
-    const paint = await firstPaint(page)
+    const { fcp } = await report('fcp')
     await context.close()
-    return paint
+    return fcp
   },
   async coldStart(browser) {
-    const { context, page, cdp, throttle } = await newPage(browser)
+    const { context, page, cdp, report, forget, throttle } = await newPage(browser, { selector: '.current-task-item', count: 1 })
     await page.goto(urls.app)
     await signIn(page, DRIVER)
-    await page.locator('.current-task-item').first().waitFor()
+    await report('painted')
     await cdp.send('Network.clearBrowserCache')
-    await context.addInitScript(watchFor, { selector: '.current-task-item', count: 1 })
     await throttle()
-    await page.reload()
-    const perf = await perfOf(page)
+    forget()
+    await page.reload({ waitUntil: 'commit' })
+    const { painted } = await report('painted')
     await context.close()
-    return perf.painted
+    return painted
   },
   async cells(browser) {
-    const { context, page, throttle } = await newPage(browser)
+    const { context, page, report, throttle } = await newPage(browser)
     await page.goto(`${urls.floor}cells.html`)
     await page.locator('.show').waitFor()
     await throttle()
     await page.locator('.show').tap()
-    const perf = await perfOf(page)
+    const { tap, painted } = await report('tap')
     if ((await page.locator('.row').count()) !== 50) throw new Error('the cells page did not draw 50 cells')
     await context.close()
-    return perf.painted - perf.tap
+    return painted - tap
   },
   async tasks50(browser) {
-    const { context, page, throttle } = await newPage(browser)
-    await context.addInitScript(watchFor, { selector: '.current-task-item', count: 50 })
+    const { context, page, report, throttle } = await newPage(browser, { selector: '.current-task-item', count: 50 })
     await page.goto(urls.app)
     await passGuide(page)
     await throttle()
     await signIn(page, DRIVER_50)
-    const perf = await perfOf(page)
+    const { reply, painted } = await report('painted')
     await context.close()
-    return perf.painted - perf.reply
+    return painted - reply
   },
 }
 
