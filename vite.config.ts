@@ -31,7 +31,7 @@ function iconFontFile(): Plugin {
   }
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -44,6 +44,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   // pictures stay files: a data URI would put every icon into the start-up script
   build: { target: 'es2020', chunkSizeWarningLimit: 400, assetsInlineLimit: 0 },
+  // no component here or in Vant's used parts is written with the options API
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'simulator/**/*.test.mjs'],
@@ -51,4 +53,4 @@ export default defineConfig({
     restoreMocks: true,
     onConsoleLog: (log) => !log.startsWith('mutation '),
   },
-})
+}))

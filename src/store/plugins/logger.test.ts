@@ -29,12 +29,13 @@ describe('logging plugin', () => {
     expect(maskedText(value)).toBe(text)
   })
 
-  it('cuts a long payload to the limit, with its secrets masked before the cut', () => {
+  it('cuts a long payload, or a long value, to the limit, with its secrets masked before the cut', () => {
     const tasks = Array.from({ length: 50 }, (_, i) => ({ id: i, driverTel: '13800000001', token: `secret-${i}`, note: 'x'.repeat(200) }))
     const text = maskedText({ currentTasks: tasks })
     expect(text).toHaveLength(logTextLimit + 1)
     expect(text.endsWith('…')).toBe(true)
     expect(text.startsWith('{"currentTasks":[{"id":0,"driverTel":"13800000001","token":"***","note":"xxx')).toBe(true)
     expect(text).not.toContain('secret-')
+    expect(maskedText({ note: 'y'.repeat(5000) })).toBe(`{"note":"${'y'.repeat(logTextLimit - 9)}…`)
   })
 })

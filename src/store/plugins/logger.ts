@@ -4,7 +4,7 @@ const secretKeys = new Set(['token', 'password', 'pwd', 'userpsw', 'authorizatio
 // compared in lower case: passWord, userPsw and Authorization are covered too
 
 /** longest payload text the debug console receives; a task list is cut, not copied */
-export const logTextLimit = 300
+export const logTextLimit = 200
 const maxDepth = 6
 
 const skipped = (value: unknown): boolean => value === undefined || typeof value === 'function' || typeof value === 'symbol'
@@ -16,11 +16,15 @@ const skipped = (value: unknown): boolean => value === undefined || typeof value
 export function maskedText(value: unknown, limit = logTextLimit): string {
   let text = ''
   const full = (): boolean => text.length > limit
+  // a long value is cut before it is added, so that no large text stays behind the result
+  const add = (piece: string): void => {
+    text += piece.length > limit ? piece.slice(0, limit + 1) : piece
+  }
   const walk = (item: unknown, depth: number): void => {
     if (full()) return
     if (typeof item === 'object' && item !== null && 'toJSON' in item && typeof item.toJSON === 'function') item = item.toJSON() as unknown
     if (typeof item !== 'object' || item === null) {
-      text += typeof item === 'bigint' ? String(item) : (JSON.stringify(item) ?? 'null')
+      add(typeof item === 'bigint' ? String(item) : (JSON.stringify(item) ?? 'null'))
       return
     }
     if (depth > maxDepth) {
@@ -43,7 +47,7 @@ export function maskedText(value: unknown, limit = logTextLimit): string {
     for (const [key, entry] of Object.entries(item)) {
       if (full()) break
       if (skipped(entry)) continue
-      text += `${first ? '' : ','}${JSON.stringify(key)}:`
+      add(`${first ? '' : ','}${JSON.stringify(key)}:`)
       first = false
       if (secretKeys.has(key.toLowerCase())) text += '"***"'
       else walk(entry, depth + 1)
@@ -51,7 +55,8 @@ export function maskedText(value: unknown, limit = logTextLimit): string {
     text += '}'
   }
   if (!skipped(value)) walk(value, 0)
-  return full() ? `${text.slice(0, limit)}…` : text
+  // joined into a text of its own: the console keeps what it is given
+  return full() ? [text.slice(0, limit), '…'].join('') : text
 }
 
 export function createLogger<S>(log: (...args: unknown[]) => void = console.log): Plugin<S> {
