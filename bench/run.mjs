@@ -12,6 +12,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const out = (name) => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
 const samples = Number(process.env.BENCH_SAMPLES || 15)
 const reloads = Number(process.env.BENCH_RELOADS || 200)
+// BENCH_ONLY=hello,signIn runs only those cases and skips the heap runs
+const only = process.env.BENCH_ONLY?.split(',')
 const base = Number(process.env.BENCH_PORT_BASE || 15500)
 const ports = { app: base + 1, floor: base + 2, simulator: base + 3, tts: base + 4 }
 const DRIVER = ['13800000001', 'Driver123']
@@ -233,6 +235,7 @@ function report(times, heap, mutedHeap) {
   const heapLine = (marks) =>
     `${mb(marks.get(0))} at start, ${mb(marks.get(10))} after 10, ${mb(marks.get(50) ?? 0)} after 50, ${mb(marks.get(reloads))} after ${reloads}: ` +
     `${growth(marks, 10)} over the first 10 (${perReload(marks)})`
+  if (!heap) return
   console.log(`| JS heap after forced GC over ${reloads} pull-down reloads of 50 tasks | ${heapLine(heap)} | console.log muted: ${heapLine(mutedHeap)} | — | ≤ 10 % |`)
 }
 
@@ -251,15 +254,17 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 try {
-  const times = Object.fromEntries(Object.keys(cases).map((name) => [name, []]))
+  const chosen = Object.entries(cases).filter(([name]) => !only || only.includes(name))
+  const times = Object.fromEntries(Object.keys(cases).map((name) => [name, [Number.NaN]]))
+  for (const [name] of chosen) times[name] = []
   // one warm-up round, not counted
-  for (const run of Object.values(cases)) await run(browser)
+  for (const [, run] of chosen) await run(browser)
   for (let round = 0; round < samples; round++) {
-    for (const [name, run] of Object.entries(cases)) times[name].push(await run(browser))
+    for (const [name, run] of chosen) times[name].push(await run(browser))
     process.stdout.write(`round ${round + 1}/${samples}\r`)
   }
-  const heap = await heapRun(browser, false)
-  const mutedHeap = await heapRun(browser, true)
+  const heap = only ? undefined : await heapRun(browser, false)
+  const mutedHeap = only ? undefined : await heapRun(browser, true)
   report(times, heap, mutedHeap)
 } finally {
   await browser.close()

@@ -1,4 +1,3 @@
-import './keyStoreEarly'
 import { createApp } from 'vue'
 import App from './App.vue'
 import TabBar from '@/widgets/tabBar.vue'
@@ -18,9 +17,8 @@ async function start(): Promise<void> {
   const phone = createBrowserPlatform({ routes: routePaths, platformName: settings.platform, pushClientId: settings.pushClientId })
   installPlatform(phone)
   const restored = phone.secure.load()
-  // a stored session almost always restores: that first page's code loads while the key store answers
-  const first = firstRoute(phone.secure.saved(sessionKey), phone.storage.getItem(storageKeys.jobNum))
-  pageLoaders[first]?.().catch(() => undefined)
+  // a stored session almost always restores: its home's code loads while the key store decrypts it
+  if (phone.secure.saved(sessionKey)) pageLoaders[firstRoute(true, phone.storage.getItem(storageKeys.jobNum))]?.().catch(() => undefined)
   await restored
   const store = createAppStore()
   installApi(createApiClient({ token: () => store.state.user.token, logout: () => void store.dispatch('user/logout') }))

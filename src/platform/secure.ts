@@ -28,13 +28,6 @@ function openKey(): Promise<CryptoKey> {
   })
 }
 
-let opening: Promise<CryptoKey> | undefined
-
-/** starts reading the key before load() asks for it */
-export function openKeyEarly(): void {
-  opening ??= openKey()
-}
-
 function toBase64(bytes: Uint8Array): string {
   let text = ''
   for (const byte of bytes) text += String.fromCharCode(byte)
@@ -64,10 +57,8 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
   return {
     async load() {
       // a storage that never answers must not keep the app from starting
-      const key = opening ?? openKey()
-      opening = undefined
       keyReady = Promise.race([
-        key,
+        openKey(),
         new Promise<never>((_, reject) => setTimeout(() => reject(new Error('key store timed out')), 3000)),
       ]).catch((error: unknown) => {
         console.warn('secure store unavailable, values are kept in memory only', error)
