@@ -4,7 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/artifacts/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/artifacts/**', 'bench/.out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -24,7 +24,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['simulator/**', 'scripts/**', 'e2e/**', '*.config.*'],
+    files: ['simulator/**', 'scripts/**', 'e2e/**', 'bench/*.mjs', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
   },
 )

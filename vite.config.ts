@@ -4,12 +4,40 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { Buffer } from 'node:buffer'
+import type { Plugin } from 'vite'
 
-export default defineConfig({
+const inlineFont = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+
+/**
+ * Vant's icon style carries its font inline (28 kB of base64), which every page waits for before its
+ * first paint; the build moves it to a file of its own that the browser fetches once an icon is drawn.
+ */
+function iconFontFile(): Plugin {
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = String(asset.source)
+        const found = inlineFont.exec(css)
+        if (!found) continue
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') })
+        const fontFile = this.getFileName(ref).split('/').pop() ?? ''
+        // the font sits beside the style sheet, so the address holds under any base
+        asset.source = css.replace(inlineFont, `url(./${fontFile})`)
+      }
+    },
+  }
+}
+
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     localPdfPage(),
+    iconFontFile(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -24,6 +52,8 @@ export default defineConfig({
     // the local PDF page is a page of its own, so its renderer never enters the start-up script
     rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdf: fileURLToPath(new URL('./src/hybrid/html/pdf.html', import.meta.url)) } },
   },
+  // no component here or in Vant's used parts is written with the options API
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'simulator/**/*.test.mjs'],
@@ -31,4 +61,4 @@ export default defineConfig({
     restoreMocks: true,
     onConsoleLog: (log) => !log.startsWith('mutation '),
   },
-})
+}))

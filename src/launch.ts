@@ -17,11 +17,15 @@ export function launchUpdateCheck(): Promise<void> {
     .catch(() => undefined)
 }
 
+/** the route the launch opens */
+export function firstRoute(signedIn: boolean, jobNum: string | null): string {
+  if (!signedIn) return 'pages/login/loginPage'
+  return isStaffJobNum(jobNum) ? 'pages/index/sorvelindex' : 'pages/index/index'
+}
+
 export function tryRedirectLogin(store: AppStore): void {
   const { router, storage } = platform()
-  if (!store.getters['user/isUserLogin']) router.reLaunch('/pages/login/loginPage')
-  else if (isStaffJobNum(storage.getItem(storageKeys.jobNum))) router.reLaunch('/pages/index/sorvelindex')
-  else router.reLaunch('/pages/index/index')
+  router.reLaunch(`/${firstRoute(store.getters['user/isUserLogin'] as boolean, storage.getItem(storageKeys.jobNum))}`)
 }
 
 export function launch(store: AppStore): Promise<void> {

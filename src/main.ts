@@ -5,17 +5,28 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { installPlatform } from '@/platform'
 import { BaseUrl, configureApi, createApiClient, installApi } from '@/api'
 import { createAppStore, storeKey } from '@/store'
+import { askCurrentTasksEarly } from '@/store/modules/currentTasks'
 import { entryPage, networkTimeout, routePaths } from '@/app.config'
 import { settings } from '@/settings'
+import { firstRoute } from '@/launch'
+import { pageLoaders } from '@/pages/registry'
+import { sessionKey, storageKeys } from '@/store/keys'
 import './styles.css'
 
 async function start(): Promise<void> {
   const phone = createBrowserPlatform({ routes: routePaths, platformName: settings.platform, pushClientId: settings.pushClientId })
   installPlatform(phone)
-  await phone.secure.load()
+  const restored = phone.secure.load()
+  // a stored session almost always restores: its home's code loads while the key store decrypts it
+  if (phone.secure.saved(sessionKey)) pageLoaders[firstRoute(true, phone.storage.getItem(storageKeys.jobNum))]?.().catch(() => undefined)
+  await restored
   const store = createAppStore()
   installApi(createApiClient({ token: () => store.state.user.token, logout: () => void store.dispatch('user/logout') }))
   configureApi({ baseUrl: BaseUrl, timeout: networkTimeout.request })
+  const signedIn = store.getters['user/isUserLogin'] as boolean
+  if (firstRoute(signedIn, phone.storage.getItem(storageKeys.jobNum)) === 'pages/index/index') {
+    askCurrentTasksEarly((store.getters['user/user'] as { token: string }).token)
+  }
   const app = createApp(App)
   // eslint-disable-next-line vue/component-definition-name-casing -- pages use the widget by this name
   app.component('tabBar', TabBar)

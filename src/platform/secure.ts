@@ -40,7 +40,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 export function createBrowserSecureStore(store: Storage = window.localStorage): SecureStore {
   const values = new Map<string, string>()
-  let key: CryptoKey | undefined
+  let keyReady: Promise<CryptoKey | undefined> = Promise.resolve(undefined)
   let writes: Promise<void> = Promise.resolve()
   let reported = false
 
@@ -53,6 +53,7 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
   }
 
   async function encrypt(name: string, value: string): Promise<void> {
+    const key = await keyReady
     if (!key) return
     const iv = crypto.getRandomValues(new Uint8Array(12))
     const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)))
@@ -70,21 +71,23 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
 
   return {
     async load() {
-      try {
-        // a storage that never answers must not keep the app from starting
-        key = await Promise.race([
-          openKey(),
-          new Promise<never>((_, reject) => setTimeout(() => reject(new Error('key store timed out')), 3000)),
-        ])
-      } catch (error) {
+      // a storage that never answers must not keep the app from starting
+      keyReady = Promise.race([
+        openKey(),
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('key store timed out')), 3000)),
+      ]).catch((error: unknown) => {
         console.warn('secure store unavailable, values are kept in memory only', error)
-        return
-      }
+        return undefined
+      })
       const names = Object.keys(store).filter((name) => name.startsWith(PREFIX))
+      // with nothing stored the app starts at once; writes wait for the key
+      if (names.length === 0) return
+      const ready = await keyReady
+      if (!ready) return
       for (const name of names) {
         try {
           const packed = fromBase64(store.getItem(name) ?? '')
-          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: packed.slice(0, 12) }, key, packed.slice(12))
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: packed.slice(0, 12) }, ready, packed.slice(12))
           values.set(name.slice(PREFIX.length), new TextDecoder().decode(plain))
         } catch {
           console.warn(`secure value ${name.slice(PREFIX.length)} cannot be read and is dropped`)
@@ -92,6 +95,7 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
         }
       }
     },
+    saved: (name) => values.has(name) || store.getItem(PREFIX + name) !== null,
     get: (name) => values.get(name) ?? '',
     set(name, value) {
       values.set(name, value)

@@ -90,6 +90,8 @@ export interface KeyValueStorage {
 export interface SecureStore {
   /** values are read into memory before the app starts */
   load(): Promise<void>
+  /** whether a value is stored under key; answers before load() */
+  saved(key: string): boolean
   get(key: string): string
   set(key: string, value: string): void
   remove(key: string): void

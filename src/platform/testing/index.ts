@@ -154,6 +154,7 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
     },
     secure: {
       load: () => Promise.resolve(),
+      saved: (key) => tp.secureMap.has(key),
       get: (key) => tp.secureMap.get(key) ?? '',
       set: (key, value) => void tp.secureMap.set(key, value),
       remove: (key) => void tp.secureMap.delete(key),

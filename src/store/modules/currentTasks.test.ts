@@ -5,6 +5,7 @@ import { envelope, opPath, paramsOf, setupApp, signIn } from '@/testing/harness'
 import type { HttpOutcome, HttpRequest } from '@/platform'
 import type { TruckOrder } from '@/api/types'
 import type { CurrentTasksView } from '../types'
+import { askCurrentTasksEarly } from './currentTasks'
 
 const order = (fields: TruckOrder): TruckOrder => ({ truckOrderId: 'TK1', a_ORDER_truckNo: '鲁B7K321', truckStatus: '装货中', ...fields })
 const vehicleInfo = { loadTonnage: '40', carType: '半挂', carno: '鲁B7K321', comments: '', createDate: '', creator: '', id: 1, numberAxles: 6 }
@@ -17,6 +18,23 @@ function tasksApp(reply: (request: HttpRequest) => HttpOutcome | Promise<HttpOut
 }
 
 describe('currentTasks/fetchCurrentTasks', () => {
+  it('takes the reply of the request asked early once, for the same token only', async () => {
+    let answered = 0
+    const { tp, store, view } = tasksApp(() => envelope({ currentTasks: [order({ truckOrderId: `TK${++answered}` })], vehicleInfo }))
+    askCurrentTasksEarly('tok-1')
+    expect(tp.requests).toHaveLength(1)
+    await store.dispatch('currentTasks/fetchCurrentTasks')
+    expect(tp.requests).toHaveLength(1)
+    expect(view().currentTasks.map((e) => e.task.truckOrderId)).toEqual(['TK1'])
+    expect(tp.played).toHaveLength(1)
+    await store.dispatch('currentTasks/fetchCurrentTasks')
+    expect(tp.requests).toHaveLength(2)
+    askCurrentTasksEarly('tok-old')
+    await store.dispatch('currentTasks/fetchCurrentTasks')
+    expect(tp.requests.map(paramsOf)).toEqual([{ userName: 'tok-1' }, { userName: 'tok-1' }, { userName: 'tok-old' }, { userName: 'tok-1' }])
+    expect(view().currentTasks.map((e) => e.task.truckOrderId)).toEqual(['TK4'])
+  })
+
   it('loads with the token, announces the first task, stores the reply and stops the pull-down', async () => {
     const { tp, store, view } = tasksApp(() => envelope({ currentTasks: [order({ vehicleDirection: '1' }), order({ truckOrderId: 'TK2' })], vehicleInfo, extra: 5 }))
     expect(view()).toMatchObject({ isCurrentTasksLoading: true, errorMessage: null, currentTasks: [] })

@@ -1,6 +1,7 @@
+import { toRaw } from 'vue'
 import type { Module } from 'vuex'
 import { api, ApiError } from '@/api'
-import type { CurrentTasksReply, CurrentVehicle, PoundRecord, TruckOrder } from '@/api/types'
+import type { ApiResult, CurrentTasksReply, CurrentVehicle, PoundRecord, TruckOrder } from '@/api/types'
 import { platform } from '@/platform'
 import { reduceTask } from '@/common/reduceTask'
 import { announceTask } from '@/common/announce'
@@ -40,13 +41,31 @@ function messageOf(error: unknown): string {
   return String(error)
 }
 
+type TasksResult = ApiResult<'getCurrentTasks'>
+
+let early: { token: string; reply: Promise<TasksResult> } | undefined
+
+/** starts the driver home's first list request while its page code still loads; its first fetch takes the reply */
+export function askCurrentTasksEarly(token: string): void {
+  const reply = api().getCurrentTasks({ userName: token })
+  reply.catch(() => undefined)
+  early = { token, reply }
+}
+
+function currentTasksReply(token: string): Promise<TasksResult> {
+  const asked = early
+  early = undefined
+  return asked?.token === token ? asked.reply : api().getCurrentTasks({ userName: token })
+}
+
 export const currentTasks: Module<CurrentTasksModuleState, RootState> = {
   namespaced: true,
   state: (): CurrentTasksModuleState => ({ currentTasks: initialCurrentTasks(), poundData: {} }),
   getters: {
     getCurrentTasks: (state): CurrentTasksView => ({
       ...state.currentTasks,
-      currentTasks: state.currentTasks.currentTasks.map(reduceTask),
+      // every storing replaces the list whole, so its records are read untracked
+      currentTasks: toRaw(state.currentTasks.currentTasks).map(reduceTask),
     }),
     getPoundData: (state): PoundRecord => state.poundData,
   },
@@ -54,7 +73,7 @@ export const currentTasks: Module<CurrentTasksModuleState, RootState> = {
     async fetchCurrentTasks({ commit, rootGetters }) {
       const { token } = rootGetters['user/user'] as { token: string }
       try {
-        const result = await api().getCurrentTasks({ userName: token })
+        const result = await currentTasksReply(token)
         // a session-expiry reply completes the call without a list
         if (!isTasksReply(result)) throw new ApiError('ServiceError')
         const first = result.currentTasks[0]

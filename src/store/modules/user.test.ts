@@ -112,9 +112,17 @@ describe('session persistence', () => {
     expect(second.store.state.locationtimer.zkNum).toBe(0)
   })
 
+  it('keeps nothing for a signed-out session', () => {
+    const { tp, store } = setupApp()
+    signIn(store, 'T-6')
+    expect(tp.secureMap.has('session')).toBe(true)
+    store.commit('user/logout')
+    expect(tp.secureMap.has('session')).toBe(false)
+  })
+
   it.each(['{not json', 'null', '{"isUserLogin":"yes"}', '[]'])('starts signed out from an unreadable session %j', (saved) => {
     const { store } = setupApp((p) => p.secureMap.set('session', saved))
     expect(store.state.user.isUserLogin).toBe(false)
-    expect(readSession({ get: () => saved, set: () => {}, remove: () => {}, load: async () => {} })).toBeUndefined()
+    expect(readSession({ get: () => saved, saved: () => true, set: () => {}, remove: () => {}, load: async () => {} })).toBeUndefined()
   })
 })

@@ -35,7 +35,9 @@ export function createPersistence(secure: SecureStore): Plugin<RootState> {
       const next = JSON.stringify(state.user)
       if (next !== last) {
         last = next
-        secure.set(sessionKey, next)
+        // nothing is kept for a signed-out session, so its absence tells the start-up which page comes first
+        if (state.user.isUserLogin) secure.set(sessionKey, next)
+        else secure.remove(sessionKey)
       }
     })
   }

@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import Cells from './Cells.vue'
+
+createApp(Cells).mount('#app')

@@ -1,0 +1,273 @@
+// npm run bench: the app against its floor pages, in one interleaved run in Chromium at 4x CPU throttling.
+// BENCH_SAMPLES (default 15) and BENCH_RELOADS (default 200) shorten a run; BENCH_PORT_BASE moves the ports.
+import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium } from 'playwright-core'
+import { startSimulator } from '../simulator/server.mjs'
+import { serveFolder } from './serve.mjs'
+import { fiftyTasks } from './tasks.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const out = (name) => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
+const samples = Number(process.env.BENCH_SAMPLES || 15)
+const reloads = Number(process.env.BENCH_RELOADS || 200)
+// BENCH_ONLY=hello,signIn runs only those cases and skips the heap runs
+const only = process.env.BENCH_ONLY?.split(',')
+const base = Number(process.env.BENCH_PORT_BASE || 15500)
+const ports = { app: base + 1, floor: base + 2, simulator: base + 3, tts: base + 4 }
+const DRIVER = ['13800000001', 'Driver123']
+const DRIVER_50 = ['13800000002', 'Driver123']
+const viewport = { width: 390, height: 844 }
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+}
+
+async function buildAll() {
+  process.env.VITE_API_HOST = `127.0.0.1:${ports.simulator}`
+  process.env.VITE_FILE_HOST = `127.0.0.1:${ports.simulator}`
+  process.env.VITE_TTS_HOST = `127.0.0.1:${ports.tts}`
+  const configFile = `${root}vite.config.ts`
+  await build({ root, configFile, logLevel: 'warn', build: { outDir: out('app'), emptyOutDir: true } })
+  // the floor pages go through the app's own build settings
+  await build({
+    root: `${root}bench/floor`,
+    configFile,
+    logLevel: 'warn',
+    build: {
+      outDir: out('floor'),
+      emptyOutDir: true,
+      rollupOptions: { input: { hello: `${root}bench/floor/hello.html`, cells: `${root}bench/floor/cells.html` } },
+    },
+  })
+}
+
+// ------------------------------------------------------------------ page helpers
+
+/** a fresh context; the page reports its timings through a binding, so no script of the bench runs in it meanwhile */
+async function newPage(browser, watch = {}) {
+  const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ignoreHTTPSErrors: true, hasTouch: true })
+  let reports = []
+  let waiting = []
+  await context.exposeBinding('__benchReport', (_source, data) => {
+    reports.push(data)
+    for (const wake of waiting) wake()
+  })
+  await context.addInitScript(probe, watch)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  /** the first report holding `key` */
+  const report = async (key) => {
+    for (;;) {
+      const found = reports.find((data) => key in data)
+      if (found) return found
+      await new Promise((resolve) => waiting.push(resolve))
+      waiting = []
+    }
+  }
+  const forget = () => (reports = [])
+  return { context, page, cdp, report, forget, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) }
+}
+
+/** in the page: reports the first contentful paint, and the frame after `count` elements match `selector` */
+function probe({ selector, count }) {
+  const report = (data) => window.__benchReport(data)
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0]
+    if (entry) report({ fcp: entry.startTime })
+  }).observe({ type: 'paint', buffered: true })
+  if (!selector) return
+  const observer = new MutationObserver(() => {
+    if (document.querySelectorAll(selector).length < count) return
+    observer.disconnect()
+    const drawn = performance.now()
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const reply = performance.getEntriesByType('resource').find((entry) => entry.name.includes('getMyCarJob'))
+        report({ drawn, painted: performance.now(), reply: reply?.responseEnd })
+      }),
+    )
+  })
+  observer.observe(document, { childList: true, subtree: true })
+}
+
+async function passGuide(page) {
+  const guide = page.locator('.step-guide')
+  await page.locator('.login-form').waitFor()
+  if (!(await guide.isVisible())) return
+  for (let i = 0; i < 16 && (await guide.isVisible()); i++) await guide.click()
+}
+
+async function signIn(page, [account, password]) {
+  await passGuide(page)
+  await page.getByPlaceholder('请输入您的11位手机号码').fill(account)
+  await page.getByPlaceholder('请输入您的密码').fill(password)
+  await page.locator('.main-button').click()
+}
+
+// ------------------------------------------------------------------ the measured cases
+
+const cases = {
+  async hello(browser) {
+    const { context, page, report, throttle } = await newPage(browser)
+    await throttle()
+    await page.goto(`${urls.floor}hello.html`)
+    const { fcp } = await report('fcp')
+    await context.close()
+    return fcp
+  },
+  async signIn(browser) {
+    const { context, page, report, throttle } = await newPage(browser)
+    await throttle()
+    await page.goto(urls.app)
+    const { fcp } = await report('fcp')
+    await context.close()
+    return fcp
+  },
+  async coldStart(browser) {
+    const { context, page, cdp, report, forget, throttle } = await newPage(browser, { selector: '.current-task-item', count: 1 })
+    await page.goto(urls.app)
+    await signIn(page, DRIVER)
+    await report('painted')
+    await cdp.send('Network.clearBrowserCache')
+    await throttle()
+    forget()
+    await page.reload({ waitUntil: 'commit' })
+    const { painted } = await report('painted')
+    await context.close()
+    return painted
+  },
+  async cells(browser) {
+    const { context, page, report, throttle } = await newPage(browser)
+    await page.goto(`${urls.floor}cells.html`)
+    await page.locator('.show').waitFor()
+    await throttle()
+    await page.locator('.show').tap()
+    const { tap, painted } = await report('tap')
+    if ((await page.locator('.row').count()) !== 50) throw new Error('the cells page did not draw 50 cells')
+    await context.close()
+    return painted - tap
+  },
+  async tasks50(browser) {
+    const { context, page, report, throttle } = await newPage(browser, { selector: '.current-task-item', count: 50 })
+    await page.goto(urls.app)
+    await passGuide(page)
+    await throttle()
+    await signIn(page, DRIVER_50)
+    const { reply, painted } = await report('painted')
+    await context.close()
+    return painted - reply
+  },
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+async function pullDown(page) {
+  const home = page.locator('[data-route="pages/index/index"]')
+  const reply = page.waitForResponse((response) => response.url().includes('getMyCarJob'))
+  await home.locator('.van-pull-refresh__track').first().evaluate(async (track) => {
+    const at = (y) => [new Touch({ identifier: 1, target: track, clientX: 195, clientY: y })]
+    const fire = (type, y) =>
+      track.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }))
+    fire('touchstart', 150)
+    for (let y = 160; y <= 450; y += 20) {
+      fire('touchmove', y)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    fire('touchend', 450)
+  })
+  await reply
+  await page.waitForFunction(() => document.querySelector('[data-route="pages/index/index"] .van-pull-refresh__head')?.textContent === '')
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+}
+
+/** heap after forced GC over `reloads` pull-downs of the 50 tasks; `muted` silences console.log */
+async function heapRun(browser, muted) {
+  const { context, page, cdp } = await newPage(browser)
+  if (muted) await context.addInitScript(() => (console.log = () => undefined))
+  await page.goto(urls.app)
+  await signIn(page, DRIVER_50)
+  await page.locator('.current-task-item').nth(49).waitFor()
+  const marks = new Map()
+  marks.set(0, await heapUsed(cdp))
+  for (let i = 1; i <= reloads; i++) {
+    await pullDown(page)
+    if (i === 10 || i === 50 || i === reloads) marks.set(i, await heapUsed(cdp))
+  }
+  if ((await page.locator('.current-task-item').count()) !== 50) throw new Error('the home lost tasks during the reloads')
+  await context.close()
+  return marks
+}
+
+// ------------------------------------------------------------------ report
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const ms = (value) => `${Math.round(value)} ms`
+const spread = (values) => `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
+
+function report(times, heap, mutedHeap) {
+  const rows = [
+    ['sign-in page, cold load to first paint', 'signIn', 'hello page first paint', 'hello', 1.15],
+    ['signed-in cold start to the first task card painted', 'coldStart', 'hello page first paint', 'hello', 1.5],
+    ['50 current tasks: reply to the next painted frame', 'tasks50', '50 Vant cells from a tap', 'cells', 2],
+  ]
+  console.log(`\n${samples} samples each, median (min–max), Chromium ${viewport.width}x${viewport.height}, 4x CPU throttling\n`)
+  console.log('| what | app | floor in the same run | ratio | target |')
+  console.log('|---|---|---|---|---|')
+  for (const [what, app, floorName, floor, target] of rows) {
+    const ratio = median(times[app]) / median(times[floor])
+    console.log(`| ${what} | ${spread(times[app])} | ${floorName}: ${spread(times[floor])} | ${ratio.toFixed(2)} | ≤ ${target} |`)
+  }
+  const growth = (marks, from) => `${(((marks.get(reloads) - marks.get(from)) / marks.get(from)) * 100).toFixed(1)} %`
+  const perReload = (marks) => `${((marks.get(reloads) - marks.get(10)) / (reloads - 10) / 1024).toFixed(1)} kB per reload`
+  const heapLine = (marks) =>
+    `${mb(marks.get(0))} at start, ${mb(marks.get(10))} after 10, ${mb(marks.get(50) ?? 0)} after 50, ${mb(marks.get(reloads))} after ${reloads}: ` +
+    `${growth(marks, 10)} over the first 10 (${perReload(marks)})`
+  if (!heap) return
+  console.log(`| JS heap after forced GC over ${reloads} pull-down reloads of 50 tasks | ${heapLine(heap)} | console.log muted: ${heapLine(mutedHeap)} | — | ≤ 10 % |`)
+}
+
+// ------------------------------------------------------------------ run
+
+const urls = { app: `http://127.0.0.1:${ports.app}/`, floor: `http://127.0.0.1:${ports.floor}/` }
+
+await buildAll()
+const simulator = await startSimulator({ port: ports.simulator, ttsPort: ports.tts })
+const servers = [await serveFolder(out('app'), ports.app), await serveFolder(out('floor'), ports.floor)]
+const control = (action, body) =>
+  fetch(`${simulator.url}/__sim/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+await control('set', { key: 'currentTasks', value: fiftyTasks, account: DRIVER_50[0] })
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  const chosen = Object.entries(cases).filter(([name]) => !only || only.includes(name))
+  const times = Object.fromEntries(Object.keys(cases).map((name) => [name, [Number.NaN]]))
+  for (const [name] of chosen) times[name] = []
+  // one warm-up round, not counted
+  for (const [, run] of chosen) await run(browser)
+  for (let round = 0; round < samples; round++) {
+    for (const [name, run] of chosen) times[name].push(await run(browser))
+    process.stdout.write(`round ${round + 1}/${samples}\r`)
+  }
+  const heap = only ? undefined : await heapRun(browser, false)
+  const mutedHeap = only ? undefined : await heapRun(browser, true)
+  report(times, heap, mutedHeap)
+} finally {
+  await browser.close()
+  await Promise.all(servers.map((server) => server.close()))
+  await simulator.close()
+}
