@@ -279,4 +279,13 @@ describe('vehicleInfoAdd', () => {
     expect(app.dialog().findAll('.date-value').map((d) => d.text())).toEqual(['', ''])
     app.wrapper.unmount()
   })
+
+  it('names each date field by its label while it holds no date', async () => {
+    const app = await openAdd()
+    const names = app.dialog().findAll('.date-value').map((d) =>
+      (d.attributes('aria-labelledby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent?.trim()).join(' ').trim(),
+    )
+    expect(names).toEqual(['运输证有效期', '行驶证有效期'])
+    app.wrapper.unmount()
+  })
 })
