@@ -120,6 +120,7 @@ describe('vehicleInfoCard', () => {
   it('"保存" sends the working copy and the inputs in order, nothing validated, then reloads into collapsed cards', async () => {
     const { tp, wrapper, ops } = await editCard()
     const inputs = card(wrapper).findAll('input.field-input')
+    expect(inputs.map((input) => input.attributes('aria-label'))).toEqual(['车牌号', '车辆类型', '配载吨数', '轴数', '车辆备注'])
     await inputs[0].setValue('')
     await inputs[4].setValue('新备注')
     await button(wrapper, '.vehicle-card', '保存').trigger('click')
