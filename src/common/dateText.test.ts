@@ -25,6 +25,9 @@ describe('dateText', () => {
     ['Asia/Shanghai', 'unreadable text', '明年三月', '明年三月'],
     ['America/New_York', 'a day that does not exist', '2026-02-30', '2026-02-30'],
     ['Asia/Shanghai', 'text that only starts with digits', '20260120abc', '20260120abc'],
+    ['Asia/Shanghai', 'a number beyond any date', 1e20, 1e20],
+    ['Asia/Shanghai', 'digit text beyond any date', '99999999999999999', '99999999999999999'],
+    ['Asia/Shanghai', 'an infinite number', Infinity, Infinity],
   ])('in %s, %s', (tz, _name, value, expected) => {
     process.env.TZ = tz
     expect(dateText(value)).toBe(expected)

@@ -22,9 +22,15 @@ function fromDateText(text: string): dayjs.Dayjs | undefined {
  */
 export function dateText(value: unknown, pattern: string = datePattern): unknown {
   if (value === null || value === undefined || value === '') return ''
-  if (typeof value === 'number') return Number.isFinite(value) ? dayjs(value).format(pattern) : value
+  if (typeof value === 'number') return fromTimeValue(value)?.format(pattern) ?? value
   if (typeof value !== 'string') return value
   const text = value.trim()
-  if (/^\d+$/.test(text)) return dayjs(Number(text)).format(pattern)
+  if (/^\d+$/.test(text)) return fromTimeValue(Number(text))?.format(pattern) ?? value
   return fromDateText(text)?.format(pattern) ?? value
+}
+
+// a time value beyond the range of dates is kept as received, never written as "Invalid Date"
+function fromTimeValue(ms: number): dayjs.Dayjs | undefined {
+  const date = dayjs(ms)
+  return date.isValid() ? date : undefined
 }

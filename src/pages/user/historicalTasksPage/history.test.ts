@@ -17,8 +17,12 @@ describe('history pages', () => {
     expect(wrapper.findAll('.render-row--line')).toHaveLength(0)
     await cards[3].trigger('click')
     await cards[1].trigger('click')
+    // a link is reached and followed from the keyboard too
+    expect(cards[2].attributes('tabindex')).toBe('0')
+    await cards[2].trigger('keydown', { key: 'Enter' })
     expect(harness.tp.router.stack.map((page) => page.route)).toEqual([
       'pages/user/historicalTasksPage/index',
+      'pages/user/historicalTasksPage/taskPage/index',
       'pages/user/historicalTasksPage/taskPage/index',
       'pages/user/historicalTasksPage/taskPage/index',
     ])

@@ -120,6 +120,7 @@ describe('vehicleInfoCard', () => {
   it('"保存" sends the working copy and the inputs in order, nothing validated, then reloads into collapsed cards', async () => {
     const { tp, wrapper, ops } = await editCard()
     const inputs = card(wrapper).findAll('input.field-input')
+    expect(inputs.map((input) => input.attributes('aria-label'))).toEqual(['车牌号', '车辆类型', '配载吨数', '轴数', '车辆备注'])
     await inputs[0].setValue('')
     await inputs[4].setValue('新备注')
     await button(wrapper, '.vehicle-card', '保存').trigger('click')
@@ -277,6 +278,15 @@ describe('vehicleInfoAdd', () => {
     expect(app.dialog().isVisible()).toBe(false)
     await app.wrapper.find('.header-band .add').trigger('click')
     expect(app.dialog().findAll('.date-value').map((d) => d.text())).toEqual(['', ''])
+    app.wrapper.unmount()
+  })
+
+  it('names each date field by its label while it holds no date', async () => {
+    const app = await openAdd()
+    const names = app.dialog().findAll('.date-value').map((d) =>
+      (d.attributes('aria-labelledby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent?.trim()).join(' ').trim(),
+    )
+    expect(names).toEqual(['运输证有效期', '行驶证有效期'])
     app.wrapper.unmount()
   })
 })
