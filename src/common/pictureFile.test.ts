@@ -17,6 +17,12 @@ describe('picture check', () => {
     await expect(checkPicture(fileOf(head, 64, type), 1024)).resolves.toBeNull()
   })
 
+  it('a file that cannot be read is refused, not thrown', async () => {
+    const unreadable = fileOf(fileHeads.jpg, 64)
+    unreadable.slice = () => ({ arrayBuffer: () => Promise.reject(new DOMException('gone', 'NotReadableError')) }) as unknown as Blob
+    await expect(checkPicture(unreadable, 1024)).resolves.toBeNull()
+  })
+
   it('an empty file is refused', async () => {
     await expect(checkPicture(new Blob([], { type: 'image/jpeg' }), 1024)).resolves.toBeNull()
   })

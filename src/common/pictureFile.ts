@@ -18,6 +18,10 @@ export function pictureKindOf(bytes: Uint8Array): PictureKind | null {
 /** the file's picture format when it is a picture of at most maxBytes; null when it must not be sent */
 export async function checkPicture(file: Blob, maxBytes: number): Promise<PictureKind | null> {
   if (file.size === 0 || file.size > maxBytes) return null
-  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
-  return pictureKindOf(head)
+  try {
+    return pictureKindOf(new Uint8Array(await file.slice(0, 16).arrayBuffer()))
+  } catch {
+    // a picked file that can no longer be read (moved, or a cloud file not fetched) is no picture to send
+    return null
+  }
 }

@@ -143,11 +143,16 @@ describe('sign-in form', () => {
     expect(tp.router.stack.map((p) => p.route)).toEqual(['pages/login/loginPage', 'pages/login/resetPassword'])
   })
 
-  it('the rules tip opens and closes on the icon', async () => {
+  it('the rules tip opens and closes on the icon, a named button', async () => {
     const { wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'))
-    await wrapper.find('.tips-anchor').trigger('click')
+    const icon = wrapper.get('button[aria-label="password rules"]')
+    expect(icon.attributes('type')).toBe('button')
+    await icon.trigger('click')
     expect(wrapper.find('.tips').text()).toBe('密码规则如下：1、至少包含6位字符；2、至少包含一个数字；3、至少包含一个字母。')
-    await wrapper.find('.tips-anchor').trigger('mouseleave')
+    await icon.trigger('click')
+    expect(wrapper.find('.tips').exists()).toBe(false)
+    await icon.trigger('click')
+    await icon.trigger('mouseleave')
     expect(wrapper.find('.tips').exists()).toBe(false)
   })
 })

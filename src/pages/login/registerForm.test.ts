@@ -201,4 +201,18 @@ describe('registration form: hints and register', () => {
     register()
     expect(tp.modals).toHaveLength(1)
   })
+
+  it('"注册" during the wait after "验证成功" starts no second registration: one verification page', async () => {
+    const { register, fill, tp, sent } = form()
+    await fill(good)
+    register()
+    tp.answerModal()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    register()
+    expect(tp.modals).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(sent(registerPath)).toHaveLength(1)
+    expect(tp.router.stack.map((p) => p.route)).toEqual(['pages/login/loginPage', 'pages/login/verify'])
+  })
 })
