@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { dateText } from '@/common/dateText'
 
 /** one row of the getPortMyCarJob reply, kept whole as the server sends it */
 export type WorkAssignment = Record<string, unknown> & {
@@ -51,14 +51,8 @@ export function listUrl(group: WorkAssignment): string {
 
 /** "YYYY-MM-DD"; digits are a time value in ms; what cannot be read as a date is shown as it came */
 export function dataFormat(value: unknown): string {
-  if (value === undefined || value === null || value === '') return ''
-  if (typeof value === 'number') {
-    const date = dayjs(value)
-    return date.isValid() ? date.format('YYYY-MM-DD') : String(value)
-  }
-  if (typeof value !== 'string') return ''
-  const date = /^[0-9]+$/.test(value) ? dayjs(Number(value)) : dayjs(value)
-  return date.isValid() ? date.format('YYYY-MM-DD') : value
+  const text = dateText(value)
+  return typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
 }
 
 export interface CardRow {
