@@ -22,7 +22,7 @@ function setup(respond?: (tp: TestPlatform) => HttpOutcome | Promise<HttpOutcome
 describe('photo upload outcomes', () => {
   it.each([
     ['200 with an http url', () => stored(NEW), NEW, 'uploaded'],
-    ['200 with an https url', () => stored('https://cdn.example.org/a.jpg'), 'https://cdn.example.org/a.jpg', 'uploaded'],
+    ['200 with an https url', () => stored('https://photos.example.org/a.jpg'), 'https://photos.example.org/a.jpg', 'uploaded'],
     ['500', () => ok({ success: true, data: { url: NEW } }, 500), OLD, 'failed'],
     ['404', () => ok('not found', 404), OLD, 'failed'],
     ['413', () => ok('', 413), OLD, 'failed'],
