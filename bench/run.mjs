@@ -2,7 +2,7 @@
 // BENCH_SAMPLES (default 15) and BENCH_RELOADS (default 200) shorten a run; BENCH_PORT_BASE moves the ports.
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { build, loadConfigFromFile } from 'vite'
 import { chromium } from 'playwright-core'
 import { startSimulator } from '../simulator/server.mjs'
 import { serveFolder } from './serve.mjs'
@@ -31,15 +31,18 @@ async function buildAll() {
   process.env.VITE_TTS_HOST = `127.0.0.1:${ports.tts}`
   const configFile = `${root}vite.config.ts`
   await build({ root, configFile, logLevel: 'warn', build: { outDir: out('app'), emptyOutDir: true } })
-  // the floor pages go through the app's own build settings
+  // the floor pages go through the app's own build settings, with their own pages as the only inputs
+  const { config } = await loadConfigFromFile({ command: 'build', mode: 'production' }, configFile, root, 'warn')
   await build({
+    ...config,
+    configFile: false,
     root: `${root}bench/floor`,
-    configFile,
     logLevel: 'warn',
     build: {
+      ...config.build,
       outDir: out('floor'),
       emptyOutDir: true,
-      rollupOptions: { input: { hello: `${root}bench/floor/hello.html`, cells: `${root}bench/floor/cells.html` } },
+      rollupOptions: { ...config.build?.rollupOptions, input: { hello: `${root}bench/floor/hello.html`, cells: `${root}bench/floor/cells.html` } },
     },
   })
 }
