@@ -223,7 +223,7 @@ describe('driver home', () => {
     }
   })
 
-  it('measures the time from the reply of 50 tasks to the drawn list at 4x CPU throttling', async () => {
+  it('draws all 50 of a long task list (its timing is measured by npm run bench)', async () => {
     const tasks = Array.from({ length: 50 }, (_, i) =>
       task({
         systemId: i % 2 ? '11' : '94',
@@ -242,34 +242,8 @@ describe('driver home', () => {
     await sim('set', { key: 'currentTasks', value: tasks })
     const app = await openApp()
     try {
-      const cdp = await app.page.context().newCDPSession(app.page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await app.page.evaluate(() => {
-        const w = window as unknown as { __perf: { reply?: number; drawn?: number; painted?: number } }
-        w.__perf = {}
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-            if (entry.name.includes('getMyCarJob') && w.__perf.reply === undefined) w.__perf.reply = entry.responseEnd
-          }
-        }).observe({ type: 'resource', buffered: true })
-        const observer = new MutationObserver(() => {
-          if (document.querySelectorAll('.current-task-item').length < 50) return
-          observer.disconnect()
-          w.__perf.drawn = performance.now()
-          requestAnimationFrame(() => setTimeout(() => (w.__perf.painted = performance.now())))
-        })
-        observer.observe(document.body, { childList: true, subtree: true })
-      })
       await signIn(app.page, ...DRIVER)
-      await app.page.waitForFunction(() => (window as unknown as { __perf: { painted?: number; reply?: number } }).__perf.painted !== undefined)
-      await app.page.waitForFunction(() => (window as unknown as { __perf: { reply?: number } }).__perf.reply !== undefined)
-      const perf = await app.page.evaluate(() => (window as unknown as { __perf: { reply: number; drawn: number; painted: number } }).__perf)
-      const drawn = Math.round(perf.drawn - perf.reply)
-      const painted = Math.round(perf.painted - perf.reply)
-      console.log(`50 tasks at 4x CPU throttling: reply to list in the DOM ${drawn} ms, to the next painted frame ${painted} ms`)
-      expect(await app.page.locator('.current-task-item').count()).toBe(50)
-      expect(painted).toBeGreaterThan(0)
-      expect(painted).toBeLessThan(2000)
+      await expect.poll(() => app.page.locator('.current-task-item').count()).toBe(50)
     } finally {
       await app.close()
     }
