@@ -1,11 +1,17 @@
 import type { Component } from 'vue'
 import entry from './login/index.vue'
+import signIn from './login/loginPage.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-// the entry page is bundled with start-up; every other page loads when first opened
+// the entry page and the sign-in page come with start-up, so a signed-out start draws at once
+export const bundledPages: Record<string, Component> = {
+  'pages/login/index': entry,
+  'pages/login/loginPage': signIn,
+}
+
+// every other page loads when first opened
 export const pageLoaders: Record<string, Loader> = {
-  'pages/login/index': () => Promise.resolve({ default: entry }),
   'pages/index/index': () => import('./index/index.vue'),
   'pages/index/sorvelindex': () => import('./index/sorvelindex.vue'),
   'pages/index/sorvelList': () => import('./index/sorvelList.vue'),
@@ -20,7 +26,6 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/user/historicalTasksPage/taskPage/index': () => import('./user/historicalTasksPage/taskPage/index.vue'),
   'pages/user/vehicleInfoPage/vehicleInfoPage': () => import('./user/vehicleInfoPage/vehicleInfoPage.vue'),
   'pages/file/view': () => import('./file/view.vue'),
-  'pages/login/loginPage': () => import('./login/loginPage.vue'),
   'pages/login/resetPassword': () => import('./login/resetPassword.vue'),
   'pages/login/verify': () => import('./login/verify.vue'),
   'pages/login/changePhone': () => import('./login/changePhone.vue'),
