@@ -13,18 +13,19 @@ vi.mock('./vantUi', () => ({
 
 const { createBrowserUi } = await import('./ui')
 const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5))
+const shownTexts = () => shown.map((m) => m.options.content)
 
 describe('browser dialogs', () => {
   it('show one modal at a time, in order, each answering its caller', async () => {
     const ui = createBrowserUi(createRouter([]))
     const first = ui.showModal({ content: 'a' })
     const second = ui.showModal({ content: 'b' })
-    await flushPromises()
-    expect(shown.map((m) => m.options.content)).toEqual(['a'])
+    await vi.waitFor(() => expect(shownTexts()).toEqual(['a']))
+    await turn()
+    expect(shownTexts()).toEqual(['a'])
     shown[0].answer('cancel')
     expect(await first).toBe('cancel')
-    await turn()
-    expect(shown.map((m) => m.options.content)).toEqual(['a', 'b'])
+    await vi.waitFor(() => expect(shownTexts()).toEqual(['a', 'b']))
     shown[1].answer('confirm')
     expect(await second).toBe('confirm')
   })
@@ -35,7 +36,7 @@ describe('browser dialogs', () => {
     const controller = new AbortController()
     void ui.showModal({ content: 'expired' }).then(() => Promise.resolve().then(() => controller.abort()))
     const late = ui.showModal({ content: 'place', signal: controller.signal })
-    await flushPromises()
+    await vi.waitFor(() => expect(shownTexts()).toEqual(['expired']))
     shown[0].answer('confirm')
     expect(await late).toBe('cancel')
     expect(shown.map((m) => m.options.content)).toEqual(['expired'])
@@ -48,11 +49,22 @@ describe('browser dialogs', () => {
     void ui.showModal({ content: 'first' })
     const dropped = ui.showModal({ content: 'late', signal: controller.signal })
     controller.abort()
-    await flushPromises()
+    await vi.waitFor(() => expect(shownTexts()).toEqual(['first']))
     shown[0].answer('confirm')
-    await turn()
     expect(await dropped).toBe('cancel')
     expect(shown.map((m) => m.options.content)).toEqual(['first'])
+  })
+
+  it('a dialog asked for while a page is drawn opens after that frame is painted', async () => {
+    shown.length = 0
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    const ui = createBrowserUi(createRouter([]))
+    void ui.showModal({ content: 'place' })
+    await turn()
+    expect(shown).toEqual([])
+    frames.splice(0).forEach((callback) => callback(0))
+    await vi.waitFor(() => expect(shownTexts()).toEqual(['place']))
   })
 
   it('a new loading overlay replaces the open one and hiding closes it', async () => {

@@ -5,6 +5,13 @@ type VantUi = typeof import('./vantUi')
 
 const report = (error: unknown): void => console.error('dialogs unavailable', error)
 
+// a dialog asked for while a page is being drawn opens once that frame is painted, so it never holds
+// the page back; a hidden page paints no frames and opens it at once
+function afterPaint(): Promise<void> {
+  if (document.visibilityState === 'hidden') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 // Vant's dialog and toast load on first use; every call chains on the same promise so order is kept.
 export function createBrowserUi(router: Router): Ui {
   let vant: Promise<VantUi> | undefined
@@ -18,7 +25,9 @@ export function createBrowserUi(router: Router): Ui {
 
   return {
     showModal(options: ModalOptions): Promise<ModalResult> {
-      const shown = modals.then(() => (options.signal?.aborted ? 'cancel' : load().then((m) => m.modal(options))))
+      const shown = modals
+        .then(afterPaint)
+        .then(() => (options.signal?.aborted ? 'cancel' : load().then((m) => m.modal(options))))
       // the next dialog waits a turn, so what closing this one starts (a sign-out, say) happens first
       modals = shown.catch(() => undefined).then(() => new Promise((resolve) => setTimeout(resolve, 0)))
       return shown
@@ -33,6 +42,8 @@ export function createBrowserUi(router: Router): Ui {
       }, report)
     },
     hideLoading() {
+      // with no overlay ever asked for there is nothing to close, and no reason to load the dialogs
+      if (!vant) return
       load().then(() => {
         loading?.close()
         loading = undefined
