@@ -25,4 +25,6 @@ interface ImportMeta {
 interface Window {
   /** only in a build made with VITE_TEST_HOOKS=1 */
   __openPage?: (url: string) => void
+  /** the secure store's key database, opened by index.html while the app's code loads */
+  __keyStoreOpen?: IDBOpenDBRequest
 }

@@ -3,6 +3,7 @@ import { createBrowserSecureStore } from './secure'
 import { FullStorage } from './testing/fullStorage'
 
 interface FakeRequest {
+  readyState?: 'pending' | 'done'
   result?: unknown
   onsuccess?: () => void
   onerror?: () => void
@@ -31,9 +32,31 @@ function fakeKeyDatabase(): Pick<IDBFactory, 'open'> {
   }
 }
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  window.__keyStoreOpen = undefined
+})
 
 describe('browser secure store', () => {
+  it.each(['answered', 'pending'] as const)('takes over the key database request the page started (%s) and opens no other', async (state) => {
+    const keys = fakeKeyDatabase()
+    const early = keys.open('brisvane-secure', 1) as unknown as FakeRequest
+    if (state === 'answered') {
+      await new Promise((resolve) => setTimeout(resolve))
+      early.readyState = 'done'
+    }
+    window.__keyStoreOpen = early as unknown as IDBOpenDBRequest
+    const open = vi.fn(keys.open)
+    vi.stubGlobal('indexedDB', { open })
+    const local = new FullStorage()
+    const first = createBrowserSecureStore(local)
+    await first.load()
+    first.set('session', 'token-1')
+    await vi.waitFor(() => expect(local.entries.has('secure.session')).toBe(true))
+    expect(open).not.toHaveBeenCalled()
+    expect(window.__keyStoreOpen).toBeUndefined()
+  })
+
   it('a write the browser refuses keeps the value for this run, drops the older one stored, and is reported once', async () => {
     vi.stubGlobal('indexedDB', fakeKeyDatabase())
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -1,28 +1,44 @@
 import type { SecureStore } from './types'
 
 const PREFIX = 'secure.'
-const DB = 'brisvane-secure'
+
+const KEY_DB = { name: 'brisvane-secure', version: 1 }
+
+/** the key store's open request; index.html starts it before the app's code has loaded */
+function keyStoreRequest(): IDBOpenDBRequest {
+  const early = window.__keyStoreOpen
+  window.__keyStoreOpen = undefined
+  if (early) return early
+  const open = indexedDB.open(KEY_DB.name, KEY_DB.version)
+  open.onupgradeneeded = () => open.result.createObjectStore('keys')
+  return open
+}
+
+function openKeyStore(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = keyStoreRequest()
+    // an early request may have answered before anyone listened
+    if (open.readyState === 'done') return open.error ? reject(open.error) : resolve(open.result)
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => resolve(open.result)
+  })
+}
 
 // The AES key never leaves IndexedDB (non-extractable); localStorage only holds ciphertext.
-function openKey(): Promise<CryptoKey> {
+async function openKey(): Promise<CryptoKey> {
+  const db = await openKeyStore()
   return new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB, 1)
-    open.onupgradeneeded = () => open.result.createObjectStore('keys')
-    open.onerror = () => reject(open.error)
-    open.onsuccess = () => {
-      const db = open.result
-      const read = db.transaction('keys').objectStore('keys').get('main')
-      read.onerror = () => reject(read.error)
-      read.onsuccess = async () => {
-        if (read.result instanceof CryptoKey) return resolve(read.result)
-        try {
-          const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-          const write = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
-          write.onsuccess = () => resolve(key)
-          write.onerror = () => reject(write.error)
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)))
-        }
+    const read = db.transaction('keys').objectStore('keys').get('main')
+    read.onerror = () => reject(read.error)
+    read.onsuccess = async () => {
+      if (read.result instanceof CryptoKey) return resolve(read.result)
+      try {
+        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+        const write = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
+        write.onsuccess = () => resolve(key)
+        write.onerror = () => reject(write.error)
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)))
       }
     }
   })
