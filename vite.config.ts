@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { localPdfPage } from './scripts/localPdfPage'
+import { prerenderSignIn } from './scripts/prerenderSignIn'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -32,12 +33,12 @@ function iconFontFile(): Plugin {
   }
 }
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    localPdfPage(),
-    iconFontFile(),
+    // the build of the drawn sign-in page (for Node) needs only the components
+    ...(isSsrBuild ? [] : [localPdfPage(), iconFontFile(), prerenderSignIn()]),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -50,7 +51,7 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 400,
     assetsInlineLimit: 0,
     // the local PDF page is a page of its own, so its renderer never enters the start-up script
-    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdf: fileURLToPath(new URL('./src/hybrid/html/pdf.html', import.meta.url)) } },
+    rollupOptions: isSsrBuild ? {} : { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdf: fileURLToPath(new URL('./src/hybrid/html/pdf.html', import.meta.url)) } },
   },
   // no component here or in Vant's used parts is written with the options API
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},

@@ -98,7 +98,8 @@ function probe({ selector, count }) {
 
 async function passGuide(page) {
   const guide = page.locator('.step-guide')
-  await page.locator('.login-form').waitFor()
+  // the form the app drew: index.html paints an inert one before the app has mounted
+  await page.locator('#app[data-v-app] .login-form').waitFor()
   if (!(await guide.isVisible())) return
   for (let i = 0; i < 16 && (await guide.isVisible()); i++) await guide.click()
 }

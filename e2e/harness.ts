@@ -141,9 +141,12 @@ export async function waitForRoute(page: Page, hash: string | RegExp): Promise<v
   )
 }
 
+/** the sign-in form drawn by the app, not the first screen that index.html paints before the app has mounted */
+export const liveSignInForm = '#app[data-v-app] .login-form'
+
 /** taps through the first-use guide when it shows, once the sign-in page is drawn */
 export async function passGuide(page: Page): Promise<void> {
-  await page.locator('.login-form').waitFor()
+  await page.locator(liveSignInForm).waitFor()
   // the guide shows while no run of it is stored and no account is remembered
   const shows = await page.evaluate(() => !(Number.parseInt(localStorage.getItem('stepCount') ?? '', 10) > 0) && !localStorage.getItem('userName'))
   const guide = page.locator('.step-guide')
@@ -158,7 +161,6 @@ export async function passGuide(page: Page): Promise<void> {
 /** signs in from the sign-in page and waits for the home of the role */
 export async function signIn(page: Page, account: string, password: string): Promise<void> {
   await waitForRoute(page, '#/pages/login/loginPage')
-  await page.locator('.login-form').waitFor()
   await passGuide(page)
   await page.getByPlaceholder('请输入您的11位手机号码').fill(account)
   await page.getByPlaceholder('请输入您的密码').fill(password)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, passGuide, route, sim, signIn, simRequests, waitForRoute } from './harness'
+import { APP_URL, liveSignInForm, openApp, passGuide, route, sim, signIn, simRequests, waitForRoute } from './harness'
 
 beforeEach(async () => {
   await sim('reset')
@@ -132,6 +132,33 @@ describe('sign-in', () => {
       console.log(`sign-in page first contentful paint: ${Math.round(paint)} ms`)
       expect(paint).toBeGreaterThan(0)
       expect(paint).toBeLessThan(3000)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a signed-out start shows the sign-in page drawn into index.html, inert, until the app draws its own; a saved session never shows it', async () => {
+    const app = await openApp()
+    try {
+      const html = await (await fetch(APP_URL)).text()
+      const screen = /<div class="first-screen" inert>(.*?)<\/div>\s*<script>/s.exec(html)?.[1] ?? ''
+      for (const text of ['请输入您的11位手机号码', '请输入您的密码', '记住密码', '忘记密码', '登录', '立即注册']) expect(screen).toContain(text)
+      // what the page holds when the document is parsed, before the app has mounted
+      await app.context.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () =>
+          sessionStorage.setItem('firstScreenAtParse', String(document.querySelector('#app > .first-screen') !== null)),
+        ),
+      )
+      await app.page.reload()
+      await app.page.locator(liveSignInForm).waitFor()
+      expect(await app.page.evaluate(() => sessionStorage.getItem('firstScreenAtParse'))).toBe('true')
+      expect(await app.page.locator('.first-screen').count()).toBe(0)
+      await signIn(app.page, '13800000001', 'Driver123')
+      await app.page.reload()
+      await waitForRoute(app.page, '#/pages/index/index')
+      expect(await app.page.evaluate(() => sessionStorage.getItem('firstScreenAtParse'))).toBe('false')
+      await app.page.locator('.current-task-item').first().waitFor()
+      expect(await app.page.locator('.login-form').count()).toBe(0)
     } finally {
       await app.close()
     }

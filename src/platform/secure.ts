@@ -1,6 +1,6 @@
 import type { SecureStore } from './types'
 
-const PREFIX = 'secure.'
+export const securePrefix = 'secure.'
 
 const KEY_DB = { name: 'brisvane-secure', version: 1 }
 
@@ -77,10 +77,10 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
     packed.set(iv)
     packed.set(data, iv.length)
     try {
-      store.setItem(PREFIX + name, toBase64(packed))
+      store.setItem(securePrefix + name, toBase64(packed))
     } catch (error) {
       // an older value left behind would come back at the next start in place of this one
-      store.removeItem(PREFIX + name)
+      store.removeItem(securePrefix + name)
       throw error
     }
   }
@@ -95,7 +95,7 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
         console.warn('secure store unavailable, values are kept in memory only', error)
         return undefined
       })
-      const names = Object.keys(store).filter((name) => name.startsWith(PREFIX))
+      const names = Object.keys(store).filter((name) => name.startsWith(securePrefix))
       // with nothing stored the app starts at once; writes wait for the key
       if (names.length === 0) return
       const ready = await keyReady
@@ -104,14 +104,14 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
         try {
           const packed = fromBase64(store.getItem(name) ?? '')
           const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: packed.slice(0, 12) }, ready, packed.slice(12))
-          values.set(name.slice(PREFIX.length), new TextDecoder().decode(plain))
+          values.set(name.slice(securePrefix.length), new TextDecoder().decode(plain))
         } catch {
-          console.warn(`secure value ${name.slice(PREFIX.length)} cannot be read and is dropped`)
+          console.warn(`secure value ${name.slice(securePrefix.length)} cannot be read and is dropped`)
           store.removeItem(name)
         }
       }
     },
-    saved: (name) => values.has(name) || store.getItem(PREFIX + name) !== null,
+    saved: (name) => values.has(name) || store.getItem(securePrefix + name) !== null,
     get: (name) => values.get(name) ?? '',
     set(name, value) {
       values.set(name, value)
@@ -119,7 +119,7 @@ export function createBrowserSecureStore(store: Storage = window.localStorage): 
     },
     remove(name) {
       values.delete(name)
-      queue(() => store.removeItem(PREFIX + name))
+      queue(() => store.removeItem(securePrefix + name))
     },
   }
 }
