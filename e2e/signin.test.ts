@@ -152,6 +152,7 @@ describe('sign-in', () => {
       await app.page.reload()
       await app.page.locator(liveSignInForm).waitFor()
       expect(await app.page.evaluate(() => sessionStorage.getItem('firstScreenAtParse'))).toBe('true')
+      expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('loginBg')))).toBe(true)
       expect(await app.page.locator('.first-screen').count()).toBe(0)
       await signIn(app.page, '13800000001', 'Driver123')
       await app.page.reload()
@@ -159,6 +160,8 @@ describe('sign-in', () => {
       expect(await app.page.evaluate(() => sessionStorage.getItem('firstScreenAtParse'))).toBe('false')
       await app.page.locator('.current-task-item').first().waitFor()
       expect(await app.page.locator('.login-form').count()).toBe(0)
+      // never laid out either: its header picture was not even fetched
+      expect(await app.page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('loginBg')))).toBe(false)
     } finally {
       await app.close()
     }

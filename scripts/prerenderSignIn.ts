@@ -1,5 +1,5 @@
 // Draws the sign-in page into the built index.html (see src/prerender/signIn.ts). The drawing is inert and
-// taken away when the app mounts; a start with a saved session removes it before the first paint.
+// taken away when the app mounts; a start with a saved session never shows it.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -37,19 +37,29 @@ export function prerenderSignIn(): Plugin {
           savedSessionKey: string
         }
         const screen = await drawn.renderSignIn()
-        const signedIn = JSON.stringify(drawn.savedSessionKey)
-        const withScreen = html.replace(
-          container,
-          `<div id="app"><div class="first-screen" inert>${screen}</div></div>
-    <script>
-      // a saved session starts at its home: the signed-out screen must not show meanwhile
+        const saved = JSON.stringify(drawn.savedSessionKey)
+        // decided before anything of the page is drawn: a start with a saved session never paints the screen
+        const decide = `<script>
       try {
-        if (localStorage.getItem(${signedIn}) !== null) document.getElementById('app').textContent = ''
+        if (localStorage.getItem(${saved}) !== null) document.documentElement.setAttribute('data-session', '')
       } catch (error) {
         // without storage no session was saved: the sign-in page is the first screen
       }
+    </script>
+    <style>
+      html[data-session] .first-screen {
+        display: none;
+      }
+    </style>`
+        const withScreen = html
+          .replace('</title>', () => `</title>\n    ${decide}`)
+          .replace(
+            container,
+            () => `<div id="app"><div class="first-screen" inert>${screen}</div></div>
+    <script>
+      if (document.documentElement.hasAttribute('data-session')) document.getElementById('app').textContent = ''
     </script>`,
-        )
+          )
         writeFileSync(page, withScreen)
       } finally {
         rmSync(outDir, { recursive: true, force: true })
