@@ -24,7 +24,7 @@ async function start(): Promise<void> {
   const phone = createBrowserPlatform({ routes: routePaths, platformName: settings.platform, pushClientId: settings.pushClientId })
   installPlatform(phone)
   const restored = phone.secure.load()
-  // a stored session almost always restores: its home's code loads while the key store decrypts it
+  // a stored session almost always restores: a home that does not come with start-up loads while the key store decrypts it
   if (phone.secure.saved(sessionKey)) pageLoaders[firstRoute(true, phone.storage.getItem(storageKeys.jobNum))]?.().catch(() => undefined)
   await restored
   const store = createAppStore()

@@ -1,18 +1,20 @@
 import type { Component } from 'vue'
 import entry from './login/index.vue'
 import signIn from './login/loginPage.vue'
+import driverHome from './index/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-// the entry page and the sign-in page come with start-up, so a signed-out start draws at once
+// the entry page, the sign-in page and the driver's home come with start-up, so a start draws its first page
+// without waiting for more code; the staff home (with tabs and swipes of its own) loads beside the session restore
 export const bundledPages: Record<string, Component> = {
   'pages/login/index': entry,
   'pages/login/loginPage': signIn,
+  'pages/index/index': driverHome,
 }
 
 // every other page loads when first opened
 export const pageLoaders: Record<string, Loader> = {
-  'pages/index/index': () => import('./index/index.vue'),
   'pages/index/sorvelindex': () => import('./index/sorvelindex.vue'),
   'pages/index/sorvelList': () => import('./index/sorvelList.vue'),
   'pages/index/sorvelDetail': () => import('./index/sorvelDetail.vue'),
