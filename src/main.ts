@@ -3,6 +3,7 @@ import App from './App.vue'
 import TabBar from '@/widgets/tabBar.vue'
 import { createBrowserPlatform } from '@/platform/browser'
 import { installPlatform } from '@/platform'
+import { afterPaint } from '@/platform/afterPaint'
 import { BaseUrl, configureApi, createApiClient, installApi } from '@/api'
 import { createAppStore, storeKey } from '@/store'
 import { askCurrentTasksEarly } from '@/store/modules/currentTasks'
@@ -13,14 +14,9 @@ import { pageLoaders } from '@/pages/registry'
 import { sessionKey, storageKeys } from '@/store/keys'
 import './styles.css'
 
-/** resolves once the browser has painted a frame */
-function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}
-
 async function start(): Promise<void> {
   // the sign-in page index.html drew is painted before the app takes the main thread to draw it again
-  if (document.querySelector('#app > .first-screen') && document.visibilityState === 'visible') await painted()
+  if (document.querySelector('#app > .first-screen')) await afterPaint()
   const phone = createBrowserPlatform({ routes: routePaths, platformName: settings.platform, pushClientId: settings.pushClientId })
   installPlatform(phone)
   const restored = phone.secure.load()

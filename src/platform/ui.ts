@@ -1,16 +1,10 @@
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, Ui } from './types'
 import type { Router } from './router'
+import { afterPaint } from './afterPaint'
 
 type VantUi = typeof import('./vantUi')
 
 const report = (error: unknown): void => console.error('dialogs unavailable', error)
-
-// a dialog asked for while a page is being drawn opens once that frame is painted, so it never holds
-// the page back; a hidden page paints no frames and opens it at once
-function afterPaint(): Promise<void> {
-  if (document.visibilityState === 'hidden') return Promise.resolve()
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}
 
 // Vant's dialog and toast load on first use; every call chains on the same promise so order is kept.
 export function createBrowserUi(router: Router): Ui {
@@ -25,6 +19,7 @@ export function createBrowserUi(router: Router): Ui {
 
   return {
     showModal(options: ModalOptions): Promise<ModalResult> {
+      // a dialog asked for while a page is being drawn opens once that frame is painted, so it never holds the page back
       const shown = modals
         .then(afterPaint)
         .then(() => (options.signal?.aborted ? 'cancel' : load().then((m) => m.modal(options))))
