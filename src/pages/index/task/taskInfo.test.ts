@@ -111,11 +111,20 @@ describe('taskInfo rows', () => {
 })
 
 describe('taskInfo opening the task details', () => {
-  const noticeShown = (w: VueWrapper) => !/display:\s*none/.test(w.get('.safety-notice').attributes('style') ?? '')
+  const noticeShown = (w: VueWrapper) => {
+    const notice = w.find('.safety-notice')
+    return notice.exists() && !/display:\s*none/.test(notice.attributes('style') ?? '')
+  }
+  // the notice's code loads with its first opening
+  const tapRows = async (w: VueWrapper) => {
+    await w.get('.rows').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
 
   it.each(['Tarrow区', 'Quorrin区', '85区'])('a tap in %s opens the safety notice first', async (area) => {
     const { wrapper, tp } = panel({ e_ORDER_portArea: area })
-    await wrapper.get('.rows').trigger('click')
+    await tapRows(wrapper)
     expect(tp.router.stack).toHaveLength(0)
     expect(noticeShown(wrapper)).toBe(true)
     const notice = wrapper.get('.safety-notice')
@@ -127,11 +136,11 @@ describe('taskInfo opening the task details', () => {
 
   it('"取消" and the close mark close the notice; it comes again on the next tap', async () => {
     const { wrapper, tp } = panel({ e_ORDER_portArea: '85区' })
-    await wrapper.get('.rows').trigger('click')
+    await tapRows(wrapper)
     await wrapper.get('.van-dialog__cancel').trigger('click')
     await flushPromises()
     expect(noticeShown(wrapper)).toBe(false)
-    await wrapper.get('.rows').trigger('click')
+    await tapRows(wrapper)
     expect(noticeShown(wrapper)).toBe(true)
     await wrapper.get('.notice-close').trigger('click')
     await flushPromises()
@@ -141,7 +150,7 @@ describe('taskInfo opening the task details', () => {
 
   it('"确定" closes the notice and opens the task detail page', async () => {
     const { wrapper, tp } = panel({ e_ORDER_portArea: 'Tarrow区', id: 1005 })
-    await wrapper.get('.rows').trigger('click')
+    await tapRows(wrapper)
     await wrapper.get('.van-dialog__confirm').trigger('click')
     await flushPromises()
     expect(noticeShown(wrapper)).toBe(false)
@@ -150,7 +159,7 @@ describe('taskInfo opening the task details', () => {
 
   it.each(['Sorvel', 'Fennick', 'Sorvel区'])('a tap in %s opens the task detail page at once', async (area) => {
     const { wrapper, tp } = panel({ e_ORDER_portArea: area, id: 1001 })
-    await wrapper.get('.rows').trigger('click')
+    await tapRows(wrapper)
     expect(tp.router.stack.map((p) => [p.route, p.query.taskId])).toEqual([['pages/index/taskDetail', '1001']])
   })
 })
