@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TruckOrder } from '@/api/types'
-import { defaultedFields, reduceTask } from './reduceTask'
+import dayjs from 'dayjs'
+import { dateText, defaultedFields, reduceTask } from './reduceTask'
 
 // local-time instants, so the expected texts hold in any time zone
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number => new Date(y, mo - 1, d, h, mi, s).getTime()
@@ -47,5 +48,20 @@ describe('reduceTask', () => {
     const copy = structuredClone(order)
     reduceTask(order)
     expect(order).toEqual(copy)
+  })
+})
+
+describe('dateText', () => {
+  // the direct path must write what dayjs writes for every form it takes, and leave the others to dayjs
+  it.each<unknown>([
+    at(2025, 6, 12, 8, 12, 36), at(1999, 12, 31, 23, 59, 59), 0.5, -1, 253402300800000, 8.64e15 + 1, Number.NaN,
+    '2025-06-12', '2025-06-12 08:12:36', '2025-06-12T08:12:36', '2025-02-30', '2025-13-01', '2025-06-12 25:61:61',
+    '0099-01-01', '0999-06-12 01:02:03', '2025-6-1', '20250612', '2025-06-12T08:12:36Z', '2025-06-12T08:12:36+08:00',
+    '2025/06/12', '1718000000000', 'soon', '  2025-06-12',
+  ])('writes %s as dayjs does', (value) => {
+    for (const format of ['YYYY-MM-DD', 'YYYY-MM-DDTHH:mm:ss'] as const) {
+      const date = dayjs(value as string | number)
+      expect(dateText(value, format)).toBe(value && date.isValid() ? date.format(format) : '')
+    }
   })
 })

@@ -21,8 +21,35 @@ function directionFlag(raw: unknown): VehicleDirectionFlag | undefined {
   return undefined
 }
 
-function dateText(value: unknown, format: string): string {
+type TaskDateFormat = 'YYYY-MM-DD' | 'YYYY-MM-DDTHH:mm:ss'
+
+// "2025-06-12" and "2025-06-12 08:12:36", the forms the server sends besides time values
+const plainDateText = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}):(\d{2}))?$/
+
+/** the date dayjs reads from a time value or a plain date text; undefined for every other form */
+function plainDate(value: unknown): Date | undefined {
+  if (typeof value === 'number') return new Date(value)
+  if (typeof value !== 'string') return undefined
+  const parts = plainDateText.exec(value)
+  if (!parts) return undefined
+  const [, year, month, day, hour = '0', minute = '0', second = '0'] = parts
+  return new Date(+year, +month - 1, +day, +hour, +minute, +second)
+}
+
+const pad = (part: number): string => String(part).padStart(2, '0')
+
+/**
+ * dayjs's reading and format of a task date. A long task list holds one to three dates per task: the common
+ * forms are written directly, which is several times faster than a dayjs object each; the rest goes to dayjs.
+ */
+export function dateText(value: unknown, format: TaskDateFormat): string {
   if (!value) return ''
+  const quick = plainDate(value)
+  const year = quick?.getFullYear() ?? Number.NaN
+  if (quick && year >= 1000 && year <= 9999) {
+    const day = `${year}-${pad(quick.getMonth() + 1)}-${pad(quick.getDate())}`
+    return format === 'YYYY-MM-DD' ? day : `${day}T${pad(quick.getHours())}:${pad(quick.getMinutes())}:${pad(quick.getSeconds())}`
+  }
   const date = dayjs(value as string | number)
   return date.isValid() ? date.format(format) : ''
 }

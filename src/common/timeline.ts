@@ -32,16 +32,22 @@ export function timelineRecordOf(task: TruckOrder): TimeLineRecord {
   return typeof record === 'object' && record !== null ? record : {}
 }
 
-/** the server's nodes as sent; undefined when the text is not a JSON array */
-export function parseNodes(text: unknown): RawNode[] | undefined {
+// a card reads its timeline twice as it is first drawn (its running places, then its node list)
+let lastParsed: { text: string; nodes: readonly RawNode[] | undefined } | undefined
+
+/** the server's nodes as sent, never to be changed by the reader; undefined when the text is not a JSON array */
+export function parseNodes(text: unknown): readonly RawNode[] | undefined {
   if (typeof text !== 'string' || text === '') return undefined
+  if (lastParsed?.text === text) return lastParsed.nodes
+  let nodes: RawNode[] | undefined
   try {
     const value: unknown = JSON.parse(text)
-    if (!Array.isArray(value)) return undefined
-    return value.filter((node): node is RawNode => typeof node === 'object' && node !== null && !Array.isArray(node))
+    if (Array.isArray(value)) nodes = value.filter((node): node is RawNode => typeof node === 'object' && node !== null && !Array.isArray(node))
   } catch {
-    return undefined
+    nodes = undefined
   }
+  lastParsed = { text, nodes }
+  return nodes
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
