@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TruckOrder } from '@/api/types'
 import dayjs from 'dayjs'
-import { dateText, defaultedFields, reduceTask } from './reduceTask'
+import { defaultedFields, reduceTask, taskDateText } from './reduceTask'
 
 // local-time instants, so the expected texts hold in any time zone
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number => new Date(y, mo - 1, d, h, mi, s).getTime()
@@ -51,7 +51,7 @@ describe('reduceTask', () => {
   })
 })
 
-describe('dateText', () => {
+describe('taskDateText', () => {
   // the direct path must write what dayjs writes for every form it takes, and leave the others to dayjs
   it.each<unknown>([
     at(2025, 6, 12, 8, 12, 36), at(1999, 12, 31, 23, 59, 59), 0.5, -1, 253402300800000, 8.64e15 + 1, Number.NaN,
@@ -61,7 +61,7 @@ describe('dateText', () => {
   ])('writes %s as dayjs does', (value) => {
     for (const format of ['YYYY-MM-DD', 'YYYY-MM-DDTHH:mm:ss'] as const) {
       const date = dayjs(value as string | number)
-      expect(dateText(value, format)).toBe(value && date.isValid() ? date.format(format) : '')
+      expect(taskDateText(value, format)).toBe(value && date.isValid() ? date.format(format) : '')
     }
   })
 })

@@ -42,11 +42,11 @@ const pad = (part: number): string => String(part).padStart(2, '0')
  * dayjs's reading and format of a task date. A long task list holds one to three dates per task: the common
  * forms are written directly, which is several times faster than a dayjs object each; the rest goes to dayjs.
  */
-export function dateText(value: unknown, format: TaskDateFormat): string {
+export function taskDateText(value: unknown, format: TaskDateFormat): string {
   if (!value) return ''
   const quick = plainDate(value)
-  const year = quick?.getFullYear() ?? Number.NaN
-  if (quick && year >= 1000 && year <= 9999) {
+  const year = quick?.getFullYear()
+  if (quick && year !== undefined && year >= 1000 && year <= 9999) {
     const day = `${year}-${pad(quick.getMonth() + 1)}-${pad(quick.getDate())}`
     return format === 'YYYY-MM-DD' ? day : `${day}T${pad(quick.getHours())}:${pad(quick.getMinutes())}:${pad(quick.getSeconds())}`
   }
@@ -61,9 +61,9 @@ export function reduceTask(order: TruckOrder): TaskEntry {
     task: {
       ...defaults,
       ...order,
-      inDoorDate: dateText(order.inDoorDate, 'YYYY-MM-DDTHH:mm:ss'),
-      createDate: dateText(order.createDate, 'YYYY-MM-DDTHH:mm:ss'),
-      planDate: dateText(order.planDate, 'YYYY-MM-DD'),
+      inDoorDate: taskDateText(order.inDoorDate, 'YYYY-MM-DDTHH:mm:ss'),
+      createDate: taskDateText(order.createDate, 'YYYY-MM-DDTHH:mm:ss'),
+      planDate: taskDateText(order.planDate, 'YYYY-MM-DD'),
     },
   }
 }

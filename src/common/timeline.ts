@@ -44,7 +44,7 @@ export function parseNodes(text: unknown): readonly RawNode[] | undefined {
     const value: unknown = JSON.parse(text)
     if (Array.isArray(value)) nodes = value.filter((node): node is RawNode => typeof node === 'object' && node !== null && !Array.isArray(node))
   } catch {
-    nodes = undefined
+    // not JSON: no nodes
   }
   lastParsed = { text, nodes }
   return nodes
