@@ -45,8 +45,8 @@ const pad = (part: number): string => String(part).padStart(2, '0')
 export function taskDateText(value: unknown, format: TaskDateFormat): string {
   if (!value) return ''
   const quick = plainDate(value)
-  const year = quick?.getFullYear()
-  if (quick && year !== undefined && year >= 1000 && year <= 9999) {
+  const year = quick?.getFullYear() ?? Number.NaN
+  if (quick && year >= 1000 && year <= 9999) {
     const day = `${year}-${pad(quick.getMonth() + 1)}-${pad(quick.getDate())}`
     return format === 'YYYY-MM-DD' ? day : `${day}T${pad(quick.getHours())}:${pad(quick.getMinutes())}:${pad(quick.getSeconds())}`
   }
