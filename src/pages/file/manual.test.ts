@@ -56,7 +56,7 @@ describe('manual viewer', () => {
     const wrapper = mountWith(View, setupApp(), { page: testPage('pages/file/view', query) })
     await flushPromises()
     const src = wrapper.find('iframe').attributes('src') ?? ''
-    expect(src.startsWith('/hybrid/html/pdf?url=')).toBe(true)
+    expect(src.startsWith('/hybrid/html/pdf.html?url=')).toBe(true)
     expect(readBack(src)).toBe(`http://${settings.fileHost}/quenta-common/download/bulk/${fileName}`)
   })
 })
