@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { afterAll, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { APP_URL, SIM_URL } from './ports'
 
 export { APP_URL, SIM_URL }
@@ -49,6 +49,8 @@ export interface OpenOptions {
   /** local storage refuses every write, as a full one does */
   storageFull?: boolean
   viewport?: { width: number; height: number }
+  /** the address to open instead of the tested build */
+  url?: string
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<App> {
@@ -101,7 +103,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       .then((values) => messages.push(values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' ')))
       .catch(() => messages.push(message.text()))
   })
-  await page.goto(APP_URL)
+  await page.goto(options.url ?? APP_URL)
   return { page, context, console: messages, close: () => context.close() }
 }
 
@@ -166,4 +168,14 @@ export async function signIn(page: Page, account: string, password: string): Pro
   await page.getByPlaceholder('请输入您的密码').fill(password)
   await page.locator('.main-button').click()
   await waitForRoute(page, /^#\/pages\/index\/(index|sorvelindex)/)
+}
+
+/** the local PDF page in its settled state: refused, failed or with its first page painted */
+export async function pdfSettled(frame: Page | Frame): Promise<string> {
+  await frame.waitForFunction(() => {
+    const view = document.getElementById('pdf-view')
+    const state = view?.dataset.state
+    return state === 'refused' || state === 'failed' || (state === 'ready' && view?.querySelector('canvas[data-painted]') !== null)
+  })
+  return frame.evaluate(() => document.getElementById('pdf-view')?.dataset.state ?? '')
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Frame, Page } from 'playwright-core'
-import { APP_URL, SIM_URL, openApp, sim, simRequests, waitForRoute, type App } from './harness'
+import type { Page } from 'playwright-core'
+import { APP_URL, SIM_URL, openApp, pdfSettled, sim, simRequests, waitForRoute, type App } from './harness'
 import { ports } from './ports'
 
 const BULK = '/quenta-common/download/bulk/'
@@ -19,16 +19,6 @@ async function withApp(run: (app: App) => Promise<void>): Promise<void> {
 
 const openPage = (page: Page, url: string) => page.evaluate((target) => window.__openPage?.(target), url)
 
-/** the local PDF page in its settled state: refused, failed or with its first page painted */
-async function settled(frame: Page | Frame): Promise<string> {
-  await frame.waitForFunction(() => {
-    const view = document.getElementById('pdf-view')
-    const state = view?.dataset.state
-    return state === 'refused' || state === 'failed' || (state === 'ready' && view?.querySelector('canvas[data-painted]') !== null)
-  })
-  return frame.evaluate(() => document.getElementById('pdf-view')?.dataset.state ?? '')
-}
-
 beforeEach(async () => {
   await sim('reset')
 })
@@ -41,7 +31,7 @@ describe('user manual', () => {
       const iframe = page.locator('.page-container[data-route="pages/file/view"] iframe')
       await iframe.waitFor()
       const frame = await (await iframe.elementHandle())!.contentFrame()
-      expect(await settled(frame!)).toBe('ready')
+      expect(await pdfSettled(frame!)).toBe('ready')
       expect(new URL(frame!.url()).searchParams.get('url')).toBe(`http://127.0.0.1:${ports.simulator}${BULK}${SORVEL}`)
       expect(await frame!.title()).toBe('操作手册')
       const size = await frame!.locator('canvas[data-painted]').first().evaluate((c: HTMLCanvasElement) => [c.width, c.height])
@@ -55,8 +45,8 @@ describe('user manual', () => {
       const sent: string[] = []
       page.on('request', (request) => sent.push(request.url()))
       const open = async (address: string) => {
-        await page.goto(`${APP_URL}hybrid/html/pdf?url=${encodeURIComponent(address)}`)
-        return settled(page)
+        await page.goto(`${APP_URL}hybrid/html/pdf.html?url=${encodeURIComponent(address)}`)
+        return pdfSettled(page)
       }
       // the same simulator under another host name: a request would show up in its log
       const foreign = `http://localhost:${ports.simulator}${BULK}${encodeURIComponent(SORVEL)}`

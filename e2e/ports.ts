@@ -4,6 +4,10 @@ const base = Number(process.env.E2E_PORT_BASE || 9700)
 
 export const ports = {
   app: base + 73,
+  /** a plain file server of a build under a subpath */
+  files: base + 74,
+  /** a development server */
+  dev: base + 75,
   simulator: base + 87,
   tts: base + 88,
 }

@@ -10,7 +10,7 @@ export interface Endpoint {
   objectModel?: (result: unknown) => unknown
 }
 
-export const BaseUrl = `http://${settings.apiHost}/app/tessmar`
+export const BaseUrl = settings.apiBaseUrl
 
 const paths = [
   ['login', 'POST', '/corvane/appLogin/login.do'],

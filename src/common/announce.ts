@@ -6,7 +6,7 @@ const voiceTail = '&amp&lan=ZH&amp&ctp=1&amp&pdt=301&amp&vol=100&amp&rate=32&amp
 
 /** the spoken text goes into `tex` percent-encoded, so a status holding "&" or "#" cannot add parameters */
 export function announcementUrl(text: string): string {
-  return `https://${settings.ttsHost}/text2audio.mp3?tex=${encodeURIComponent(text)}&cuid=${settings.ttsCuid}${voiceTail}`
+  return `${settings.ttsAddress}/text2audio.mp3?tex=${encodeURIComponent(text)}&cuid=${settings.ttsCuid}${voiceTail}`
 }
 
 /** speaks the plate followed by the status; nothing waits for the audio and a failure to play is not reported */

@@ -10,7 +10,7 @@ function originOf(address: string): string | undefined {
 
 /** the file host and the hosts of the configured manuals */
 export function manualOrigins(): string[] {
-  const found = [`http://${settings.fileHost}`, settings.manualOstrelUrl, settings.manualSorvelUrl].map(originOf)
+  const found = [settings.fileAddress, settings.manualOstrelUrl, settings.manualSorvelUrl].map(originOf)
   return [...new Set(found.filter((origin): origin is string => origin !== undefined && origin !== 'null'))]
 }
 

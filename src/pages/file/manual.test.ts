@@ -23,7 +23,7 @@ describe('manual viewer', () => {
   })
 
   it('the default addresses are the manual file names under the file host, stored encoded', () => {
-    const base = `http://${settings.fileHost}/quenta-common/download/bulk/`
+    const base = `${settings.fileAddress}/quenta-common/download/bulk/`
     expect(decodeAddress(settings.manualOstrelUrl)).toBe(`${base}件杂货APP（Ostrel板块）用户操作手册.pdf`)
     expect(decodeAddress(settings.manualSorvelUrl)).toBe(`${base}件杂货APP（Sorvel板块）用户操作手册.pdf`)
     expect(settings.manualSorvelUrl).not.toMatch(/[^\x20-\x7e]/)
@@ -56,7 +56,7 @@ describe('manual viewer', () => {
     const wrapper = mountWith(View, setupApp(), { page: testPage('pages/file/view', query) })
     await flushPromises()
     const src = wrapper.find('iframe').attributes('src') ?? ''
-    expect(src.startsWith('/hybrid/html/pdf?url=')).toBe(true)
-    expect(readBack(src)).toBe(`http://${settings.fileHost}/quenta-common/download/bulk/${fileName}`)
+    expect(src.startsWith('/hybrid/html/pdf.html?url=')).toBe(true)
+    expect(readBack(src)).toBe(`${settings.fileAddress}/quenta-common/download/bulk/${fileName}`)
   })
 })

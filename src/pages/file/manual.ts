@@ -1,7 +1,7 @@
 import { settings } from '@/settings'
 
-/** where the app's local PDF page is served */
-export const pdfPagePath = '/hybrid/html/pdf'
+/** the local PDF page: its built file under the app's base, which any plain file server serves as it stands */
+export const pdfPagePath = `${import.meta.env.BASE_URL}hybrid/html/pdf.html`
 
 export interface ManualUrls {
   allUrl: string
