@@ -61,6 +61,41 @@ describe('api client pipeline', () => {
     expect(tp.requests).toHaveLength(1)
   })
 
+  it.each<[string, HttpOutcome]>([
+    ['a success with a msg', envelope({ app_content: 'x' }, { msg: '已保存' })],
+    ['a refusal', ok({ success: false, msg: '拒绝' })],
+    ['an expiry', ok({ success: true, code: 401 })],
+    ['no response', networkDown()],
+  ])('%s that arrives after its session ended is neither shown nor handed on', async (_name, outcome) => {
+    let answer: (value: HttpOutcome) => void = () => undefined
+    const { tp, store } = setupApp((p) => (p.respond = () => new Promise((resolve) => (answer = resolve))))
+    signIn(store)
+    let settled = false
+    void api()
+      .getAppNotice()
+      .then(
+        () => (settled = true),
+        () => (settled = true),
+      )
+    tp.ui.showLoading({ title: '加载中' })
+    store.commit('user/logout')
+    answer(outcome)
+    await flushPromises()
+    expect(settled).toBe(false)
+    expect(tp.modalLog).toEqual([])
+    expect(tp.toasts).toEqual([])
+    expect(tp.loading.visible).toBe(false)
+  })
+
+  it('a reply sent while signed out still counts after a sign-in', async () => {
+    let answer: (value: HttpOutcome) => void = () => undefined
+    const { store } = setupApp((p) => (p.respond = () => new Promise((resolve) => (answer = resolve))))
+    const call = api().login({ userName: 'a', passWord: 'b', platform: 'devtools', clientId: '' })
+    signIn(store)
+    answer(envelope({ Authorization: 'tok-2' }))
+    expect(await call).toEqual({ Authorization: 'tok-2' })
+  })
+
   it.each(['login', 'sendSMSVerifyCode', 'register', 'verify'])('%s carries no Authorization', async (op) => {
     const { tp, store } = setupApp()
     signIn(store)

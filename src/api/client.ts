@@ -9,6 +9,8 @@ export interface SessionBinding {
   token(): string
   /** local sign-out after an expired session */
   logout(): void
+  /** number of the current session; it moves on when a signed-in session ends */
+  generation(): number
 }
 
 export interface ApiRequest {
@@ -105,6 +107,9 @@ function display(name: string, checked: ReplyEnvelope | false, body: Record<stri
   platform().ui.showToast({ title: msg, icon: 'none', duration: 2000 })
 }
 
+// never settles: whoever asked belongs to a session that has ended, and none of its continuations may run
+const dropped = (): Promise<never> => new Promise<never>(() => undefined)
+
 export function createApiClient(session: SessionBinding): ApiClient {
   const handler = createErrorHandler(session)
   const requestReducers: RequestReducer[] = [formContentTypeReducer, authorizationReducer(session)]
@@ -114,7 +119,13 @@ export function createApiClient(session: SessionBinding): ApiClient {
     let request: ApiRequest = { url: endpoint.url, method: endpoint.method, header: {}, data: params }
     for (const reduce of requestReducers) request = reduce(request, endpoint)
     const httpRequest: HttpRequest = { ...request, data: request.data || undefined, timeout: networkTimeout.request }
+    const generation = session.generation()
     const outcome = await platform().http.request(httpRequest)
+    if (session.generation() !== generation) {
+      // neither shown nor handed on; an overlay opened for it is still closed
+      platform().ui.hideLoading()
+      return dropped()
+    }
     const response = handler.handleServerError(handler.handleLinkError(outcome))
     const checked = handler.handleBussinessError(response.data)
     const body = response.data as Record<string, unknown>

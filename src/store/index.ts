@@ -3,6 +3,7 @@ import type { InjectionKey } from 'vue'
 import { platform } from '@/platform'
 import { createLogger } from './plugins/logger'
 import { createPersistence } from './plugins/persistence'
+import { createSessionEnd, sessionGeneration } from './plugins/sessionEnd'
 import { user } from './modules/user'
 import { vehicleInfo } from './modules/vehicleInfo'
 import { currentTasks } from './modules/currentTasks'
@@ -11,6 +12,7 @@ import { carousel } from './modules/carousel'
 import { appVersion } from './modules/appVersion'
 import { locationtimer } from './modules/locationtimer'
 import type { RootState } from './types'
+import type { SessionBinding } from '@/api'
 
 export type AppStore = Store<RootState>
 export type { RootState } from './types'
@@ -21,8 +23,25 @@ export const storeKey: InjectionKey<AppStore> = Symbol('store')
 export function createAppStore(): AppStore {
   return createStore<RootState>({
     modules: { user, vehicleInfo, currentTasks, personalTasks, carousel, appVersion, locationtimer },
-    plugins: [createPersistence(platform().secure), createLogger()],
+    plugins: [createPersistence(platform().secure), createSessionEnd(), createLogger()],
   })
+}
+
+/** what the API client reads of the session */
+export function sessionBinding(store: AppStore): SessionBinding {
+  return {
+    token: () => store.state.user.token,
+    logout: () => void store.dispatch('user/logout'),
+    generation: () => sessionGeneration(store),
+  }
+}
+
+/** a one-shot delay that belongs to the signed-in session: it does nothing once that session has ended */
+export function sessionDelay(store: AppStore, run: () => void, ms: number): void {
+  const generation = sessionGeneration(store)
+  setTimeout(() => {
+    if (sessionGeneration(store) === generation) run()
+  }, ms)
 }
 
 export function useAppStore(): AppStore {

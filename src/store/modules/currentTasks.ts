@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { reduceTask } from '@/common/reduceTask'
 import { announceTask } from '@/common/announce'
 import type { CurrentTasksModuleState, CurrentTasksState, CurrentTasksView, RootState } from '../types'
+import { clearAccount } from '../plugins/sessionEnd'
 
 export const emptyVehicle = (): CurrentVehicle => ({
   loadTonnage: '',
@@ -106,6 +107,15 @@ export const currentTasks: Module<CurrentTasksModuleState, RootState> = {
       await api().giveUpWork({ id: order.id ?? '', systemId: order.systemId ?? '' })
       void dispatch('fetchCurrentTasks')
     },
+    [clearAccount]: {
+      root: true,
+      handler({ commit }) {
+        early = undefined
+        // an announcement of the last driver's plate stops with his session
+        platform().audio.stop()
+        commit('clearAccount')
+      },
+    },
   },
   mutations: {
     storeCurrentTasks(state, reply: CurrentTasksReply) {
@@ -113,6 +123,10 @@ export const currentTasks: Module<CurrentTasksModuleState, RootState> = {
     },
     setErrorState(state, { errorMessage }: { errorMessage: string }) {
       state.currentTasks = { isCurrentTasksLoading: false, errorMessage, currentTasks: [], vehicleInfo: emptyVehicle() }
+    },
+    clearAccount(state) {
+      state.currentTasks = initialCurrentTasks()
+      state.poundData = {}
     },
     setPoundData(state, record: PoundRecord) {
       state.poundData = record
