@@ -24,7 +24,8 @@ const cases: Case[] = [
   { name: 'getBlogger shows nothing', op: 'getBlogger', outcome: envelope(null, { msg: 'm' }), result: true },
   { name: 'confirmWork msg in a dialog', op: 'confirmWork', outcome: envelope(null, { msg: '指令已确认' }), result: true, dialog: '指令已确认' },
   { name: 'confirmWork without msg shows nothing', op: 'confirmWork', outcome: envelope(null), result: true },
-  { name: '401 before success', op: 'getAppNotice', outcome: ok({ success: true, code: 401, msg: 'x', data: null }), result: true, dialog: '登录失效，请重新登录' },
+  { name: '401 before success', op: 'getAppNotice', outcome: ok({ success: true, code: 401, msg: 'x', data: { app_content: 'x' } }), error: 'SessionExpired', dialog: '登录失效，请重新登录' },
+  { name: '401 with success false', op: 'getAppNotice', outcome: ok({ success: false, code: 401, msg: 'x' }), error: 'SessionExpired', dialog: '登录失效，请重新登录' },
   { name: '"401" as text is a refusal', op: 'getAppNotice', outcome: ok({ success: false, code: '401', msg: '拒绝' }), error: 'BussinessError', dialog: '拒绝' },
   { name: 'HTTP 404', op: 'getAppNotice', outcome: ok('not found', 404), error: 'ServerError', dialog: '服务器错误，请联系管理员' },
   { name: 'HTTP 500', op: 'getAppNotice', outcome: ok({ success: false, msg: 'boom' }, 500), error: 'ServerError', dialog: '服务器错误，请联系管理员' },
@@ -52,7 +53,7 @@ describe('api client pipeline', () => {
   it('closing the expiry dialog signs out locally and restarts at the sign-in page', async () => {
     const { tp, store } = setupApp((p) => (p.respond = () => ok({ success: true, code: 401, data: null })))
     signIn(store)
-    await api().getAppNotice()
+    await expect(api().getAppNotice()).rejects.toMatchObject({ kind: 'SessionExpired', message: '登录失效，请重新登录' })
     expect(store.state.user.isUserLogin).toBe(true)
     tp.answerModal()
     await flushPromises()

@@ -77,12 +77,12 @@ export function createErrorHandler(session: SessionBinding) {
       }
       return response
     },
-    /** the body when the server succeeded, false after a session-expiry reply */
-    handleBussinessError(body: unknown): ReplyEnvelope | false {
+    /** the body when the server succeeded; a session-expiry reply fails the call, so no caller takes it for a saved change */
+    handleBussinessError(body: unknown): ReplyEnvelope {
       close()
       if (isRecord(body) && body.code === 401) {
         void alert(dialogTexts.expired).then(() => session.logout())
-        return false
+        throw new ApiError('SessionExpired')
       }
       if (isRecord(body) && body.success) return body as unknown as ReplyEnvelope
       if (isRecord(body) && typeof body.msg === 'string' && body.msg !== '') {
@@ -97,13 +97,13 @@ export function createErrorHandler(session: SessionBinding) {
 
 export type ApiErrorHandler = ReturnType<typeof createErrorHandler>
 
-function display(name: string, checked: ReplyEnvelope | false, body: Record<string, unknown>): void {
+function display(name: string, body: ReplyEnvelope): void {
   const msg = typeof body.msg === 'string' ? body.msg : ''
   if (name === 'confirmWork') {
-    if (checked && msg) void alert(msg)
+    if (msg) void alert(msg)
     return
   }
-  if (silent.has(name) || !checked || !msg) return
+  if (silent.has(name) || !msg) return
   platform().ui.showToast({ title: msg, icon: 'none', duration: 2000 })
 }
 
@@ -127,9 +127,8 @@ export function createApiClient(session: SessionBinding): ApiClient {
       return dropped()
     }
     const response = handler.handleServerError(handler.handleLinkError(outcome))
-    const checked = handler.handleBussinessError(response.data)
-    const body = response.data as Record<string, unknown>
-    display(endpoint.name, checked, body)
+    const body = handler.handleBussinessError(response.data)
+    display(endpoint.name, body)
     let result: unknown = body.data ? body.data : body.success
     for (const reduce of responseReducers) result = reduce(result, endpoint)
     return result

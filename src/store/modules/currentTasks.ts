@@ -75,7 +75,6 @@ export const currentTasks: Module<CurrentTasksModuleState, RootState> = {
       const { token } = rootGetters['user/user'] as { token: string }
       try {
         const result = await currentTasksReply(token)
-        // a session-expiry reply completes the call without a list
         if (!isTasksReply(result)) throw new ApiError('ServiceError')
         const first = result.currentTasks[0]
         if (first && first.truckStatus) announceTask(first)
