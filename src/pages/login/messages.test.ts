@@ -194,6 +194,28 @@ describe('comment (new message)', () => {
     wrapper.unmount()
   })
 
+  it('after a successful send the form stays locked until the page has gone back', async () => {
+    const { tp, wrapper } = open(comment, 'pages/login/comment', () => envelope(true))
+    await choose(wrapper, 0)
+    await wrapper.find('textarea').setValue('留言')
+    await wrapper.find('.submit').trigger('click')
+    await press(wrapper, '确定')
+    await flushPromises()
+    expect(tp.toasts).toEqual([{ title: '提交成功', icon: 'success' }])
+    vi.advanceTimersByTime(400)
+    await wrapper.find('.submit').trigger('click')
+    expect(wrapper.find('.submit').attributes('disabled')).toBeDefined()
+    expect(openDialog(wrapper)).toBeUndefined()
+    // the confirmation answered late, as a second tap on its "确定" would
+    await wrapper.findComponent({ name: 'promptDialog' }).vm.$emit('confirm')
+    await flushPromises()
+    vi.advanceTimersByTime(100)
+    expect(tp.requests).toHaveLength(2)
+    expect(tp.toasts).toHaveLength(1)
+    expect(tp.router.stack.map((p) => p.route)).toEqual(['pages/user/userPage'])
+    wrapper.unmount()
+  })
+
   it.each([true, false])('a send answered by an expiry (success %s) shows no "提交成功", stays and keeps its values', async (success) => {
     const { tp, wrapper } = open(comment, 'pages/login/comment', () => ok({ success, code: 401 }))
     await choose(wrapper, 1)
