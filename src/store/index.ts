@@ -36,11 +36,17 @@ export function sessionBinding(store: AppStore): SessionBinding {
   }
 }
 
+/** whether the session of this moment is still the one signed in */
+export function sameSession(store: AppStore): () => boolean {
+  const generation = sessionGeneration(store)
+  return () => sessionGeneration(store) === generation
+}
+
 /** a one-shot delay that belongs to the signed-in session: it does nothing once that session has ended */
 export function sessionDelay(store: AppStore, run: () => void, ms: number): void {
-  const generation = sessionGeneration(store)
+  const live = sameSession(store)
   setTimeout(() => {
-    if (sessionGeneration(store) === generation) run()
+    if (live()) run()
   }, ms)
 }
 
