@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { networkDown, ok } from '@/platform/testing'
 import { envelope, setupApp, signIn } from '@/testing/harness'
@@ -86,6 +86,23 @@ describe('api client pipeline', () => {
     expect(tp.modalLog).toEqual([])
     expect(tp.toasts).toEqual([])
     expect(tp.loading.visible).toBe(false)
+  })
+
+  it('dialogs of a session still waiting for their turn when it ends are not shown, and an expiry among them signs out once', async () => {
+    const { tp, store } = setupApp((p) => (p.respond = (request) => (request.url.endsWith('getAppNotice.do') ? ok({ success: true, code: 401 }) : ok({ success: false, msg: '拒绝' }))))
+    signIn(store)
+    await expect(api().getAppNotice()).rejects.toMatchObject({ kind: 'SessionExpired' })
+    await expect(api().getAppNotice()).rejects.toMatchObject({ kind: 'SessionExpired' })
+    await expect(api().getCarouselImages()).rejects.toMatchObject({ kind: 'BussinessError' })
+    expect(tp.modals.map((m) => m.options.content)).toEqual(['登录失效，请重新登录', '登录失效，请重新登录', '拒绝'])
+    const reLaunch = vi.spyOn(tp.router, 'reLaunch')
+    tp.answerModal()
+    await flushPromises()
+    // the dialogs still waiting are told that their session ended, and the platform drops them
+    expect(tp.modalLog.map((m) => m.signal?.aborted)).toEqual([true, true, true])
+    tp.answerModal('cancel')
+    await flushPromises()
+    expect(reLaunch.mock.calls).toEqual([['/pages/login/loginPage']])
   })
 
   it('a reply sent while signed out still counts after a sign-in', async () => {

@@ -9,8 +9,8 @@ export interface SessionBinding {
   token(): string
   /** local sign-out after an expired session */
   logout(): void
-  /** number of the current session; it moves on when a signed-in session ends */
-  generation(): number
+  /** aborted when the session of this moment ends */
+  signal(): AbortSignal
 }
 
 export interface ApiRequest {
@@ -52,9 +52,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function alert(content: string): Promise<unknown> {
+/** a dialog of the session: one still waiting for its turn when the session ends is not shown */
+function alert(content: string, session: SessionBinding): Promise<unknown> {
   return platform()
-    .ui.showModal({ content, showCancel: false })
+    .ui.showModal({ content, showCancel: false, signal: session.signal() })
     .catch((error: unknown) => console.error('dialog failed', error))
 }
 
@@ -64,7 +65,7 @@ export function createErrorHandler(session: SessionBinding) {
     handleLinkError(outcome: HttpOutcome): HttpResponse {
       close()
       if (outcome.error) {
-        void alert(dialogTexts.network)
+        void alert(dialogTexts.network, session)
         throw new ApiError('NetworkError')
       }
       return outcome.response
@@ -72,7 +73,7 @@ export function createErrorHandler(session: SessionBinding) {
     handleServerError(response: HttpResponse): HttpResponse {
       close()
       if (response.statusCode === 404 || response.statusCode === 500) {
-        void alert(dialogTexts.server)
+        void alert(dialogTexts.server, session)
         throw new ApiError('ServerError')
       }
       return response
@@ -81,15 +82,19 @@ export function createErrorHandler(session: SessionBinding) {
     handleBussinessError(body: unknown): ReplyEnvelope {
       close()
       if (isRecord(body) && body.code === 401) {
-        void alert(dialogTexts.expired).then(() => session.logout())
+        const ending = session.signal()
+        // a dialog dropped because its session has already ended has nothing left to sign out
+        void alert(dialogTexts.expired, session).then(() => {
+          if (!ending.aborted) session.logout()
+        })
         throw new ApiError('SessionExpired')
       }
       if (isRecord(body) && body.success) return body as unknown as ReplyEnvelope
       if (isRecord(body) && typeof body.msg === 'string' && body.msg !== '') {
-        void alert(body.msg)
+        void alert(body.msg, session)
         throw new ApiError('BussinessError')
       }
-      void alert(dialogTexts.server)
+      void alert(dialogTexts.server, session)
       throw new ApiError('ServiceError')
     },
   }
@@ -97,10 +102,10 @@ export function createErrorHandler(session: SessionBinding) {
 
 export type ApiErrorHandler = ReturnType<typeof createErrorHandler>
 
-function display(name: string, body: ReplyEnvelope): void {
+function display(name: string, body: ReplyEnvelope, session: SessionBinding): void {
   const msg = typeof body.msg === 'string' ? body.msg : ''
   if (name === 'confirmWork') {
-    if (msg) void alert(msg)
+    if (msg) void alert(msg, session)
     return
   }
   if (silent.has(name) || !msg) return
@@ -119,16 +124,16 @@ export function createApiClient(session: SessionBinding): ApiClient {
     let request: ApiRequest = { url: endpoint.url, method: endpoint.method, header: {}, data: params }
     for (const reduce of requestReducers) request = reduce(request, endpoint)
     const httpRequest: HttpRequest = { ...request, data: request.data || undefined, timeout: networkTimeout.request }
-    const generation = session.generation()
+    const sent = session.signal()
     const outcome = await platform().http.request(httpRequest)
-    if (session.generation() !== generation) {
+    if (sent.aborted) {
       // neither shown nor handed on; an overlay opened for it is still closed
       platform().ui.hideLoading()
       return dropped()
     }
     const response = handler.handleServerError(handler.handleLinkError(outcome))
     const body = handler.handleBussinessError(response.data)
-    display(endpoint.name, body)
+    display(endpoint.name, body, session)
     let result: unknown = body.data ? body.data : body.success
     for (const reduce of responseReducers) result = reduce(result, endpoint)
     return result

@@ -3,7 +3,7 @@ import type { InjectionKey } from 'vue'
 import { platform } from '@/platform'
 import { createLogger } from './plugins/logger'
 import { createPersistence } from './plugins/persistence'
-import { createSessionEnd, sessionGeneration } from './plugins/sessionEnd'
+import { createSessionEnd, sessionSignal } from './plugins/sessionEnd'
 import { user } from './modules/user'
 import { vehicleInfo } from './modules/vehicleInfo'
 import { currentTasks } from './modules/currentTasks'
@@ -32,21 +32,21 @@ export function sessionBinding(store: AppStore): SessionBinding {
   return {
     token: () => store.state.user.token,
     logout: () => void store.dispatch('user/logout'),
-    generation: () => sessionGeneration(store),
+    signal: () => sessionSignal(store),
   }
 }
 
 /** whether the session of this moment is still the one signed in */
 export function sameSession(store: AppStore): () => boolean {
-  const generation = sessionGeneration(store)
-  return () => sessionGeneration(store) === generation
+  const signal = sessionSignal(store)
+  return () => !signal.aborted
 }
 
 /** a one-shot delay that belongs to the signed-in session: it does nothing once that session has ended */
 export function sessionDelay(store: AppStore, run: () => void, ms: number): void {
-  const live = sameSession(store)
+  const signal = sessionSignal(store)
   setTimeout(() => {
-    if (live()) run()
+    if (!signal.aborted) run()
   }, ms)
 }
 

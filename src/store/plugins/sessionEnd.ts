@@ -4,11 +4,16 @@ import type { RootState } from '../types'
 /** root action that every module holding an account's data answers by dropping it */
 export const clearAccount = 'clearAccount'
 
-const generations = new WeakMap<Store<RootState>, number>()
+const sessions = new WeakMap<Store<RootState>, AbortController>()
 
-/** number of the store's current session: replies, delays and dialogs of an older number belong to an ended session */
-export function sessionGeneration(store: Store<RootState>): number {
-  return generations.get(store) ?? 0
+/** aborted when the store's current session ends: its replies, delays and waiting dialogs end with it */
+export function sessionSignal(store: Store<RootState>): AbortSignal {
+  let session = sessions.get(store)
+  if (!session) {
+    session = new AbortController()
+    sessions.set(store, session)
+  }
+  return session.signal
 }
 
 const sessionOf = (state: RootState): string | null => (state.user.isUserLogin ? state.user.token : null)
@@ -22,7 +27,9 @@ export function createSessionEnd(): Plugin<RootState> {
       const ended = current !== null && next !== current
       current = next
       if (!ended) return
-      generations.set(store, sessionGeneration(store) + 1)
+      const ending = sessions.get(store)
+      sessions.set(store, new AbortController())
+      ending?.abort()
       store.dispatch(clearAccount).catch((error: unknown) => console.error('account data not cleared', error))
     })
   }
