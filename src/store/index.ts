@@ -11,8 +11,8 @@ import { personalTasks } from './modules/personalTasks'
 import { carousel } from './modules/carousel'
 import { appVersion } from './modules/appVersion'
 import { locationtimer } from './modules/locationtimer'
-import type { RootState } from './types'
 import type { SessionBinding } from '@/api'
+import type { RootState } from './types'
 
 export type AppStore = Store<RootState>
 export type { RootState } from './types'
@@ -44,9 +44,9 @@ export function sameSession(store: AppStore): () => boolean {
 
 /** a one-shot delay that belongs to the signed-in session: it does nothing once that session has ended */
 export function sessionDelay(store: AppStore, run: () => void, ms: number): void {
-  const signal = sessionSignal(store)
+  const live = sameSession(store)
   setTimeout(() => {
-    if (!signal.aborted) run()
+    if (live()) run()
   }, ms)
 }
 
