@@ -23,7 +23,7 @@ const accountModules = (h: Harness) => ({
   vehicleInfo: h.store.state.vehicleInfo,
 })
 
-/** a driver with tasks, orders, vehicles, a weighing ticket and a reminder under way; every reply of his is held back when asked */
+/** a driver with tasks, orders, vehicles, a weighing ticket and a reminder under way */
 function driverWithData(respond: (request: HttpRequest) => HttpOutcome | Promise<HttpOutcome> = () => envelope(null)) {
   const harness = setupApp((tp) => (tp.respond = respond))
   const { store, tp } = harness
