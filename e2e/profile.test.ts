@@ -320,6 +320,37 @@ describe('messages', () => {
     }
   })
 
+  it("a sent message shows one toast, the page's own in place of the server's, and takes no second send", async () => {
+    await sim('script', { op: 'insertyOrUpdateBlogger', replies: [{ delay: 300, body: { success: true, msg: '留言已收到', code: 200, data: true } }] })
+    const app = await openMessages()
+    try {
+      const { page } = app
+      await messagesPage(page).locator('.header-band').getByRole('button', { name: '留言' }).click()
+      await waitForRoute(page, '#/pages/login/comment')
+      const form = at(page, 'pages/login/comment')
+      await form.locator('.type-value').click()
+      await page.locator('.van-popup:visible .van-picker__confirm').click()
+      await form.getByPlaceholder('请输入留言内容').fill('二号闸口排队')
+      await form.getByRole('button', { name: '提交' }).click()
+      await form.locator('.prompt-dialog', { hasText: '确定提交吗？' }).getByRole('button', { name: '确定' }).click()
+      await toast(page, '提交成功').waitFor()
+      // within the 500 ms before the page goes back: "提交" again, and the confirmation's "确定" again
+      const tapped = await form.evaluate((page) => {
+        const buttons = [...page.querySelectorAll<HTMLButtonElement>('button')]
+        const submit = buttons.find((b) => b.textContent?.trim() === '提交')
+        submit?.click()
+        buttons.find((b) => b.closest('.prompt-dialog') && b.textContent?.trim() === '确定')?.click()
+        return submit?.disabled
+      })
+      expect(tapped).toBe(true)
+      expect(await page.locator('.van-toast:visible').allTextContents()).toEqual(['提交成功'])
+      await waitForRoute(page, '#/pages/login/commentPage')
+      expect(await simRequests('insertyOrUpdateBlogger')).toHaveLength(1)
+    } finally {
+      await app.close()
+    }
+  })
+
   it('port messages show their local time, or none', async () => {
     const app = await openMine()
     try {

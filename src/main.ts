@@ -5,7 +5,7 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { installPlatform } from '@/platform'
 import { afterPaint } from '@/platform/afterPaint'
 import { BaseUrl, configureApi, createApiClient, installApi } from '@/api'
-import { createAppStore, storeKey } from '@/store'
+import { createAppStore, sessionBinding, storeKey } from '@/store'
 import { askCurrentTasksEarly } from '@/store/modules/currentTasks'
 import { entryPage, networkTimeout, routePaths } from '@/app.config'
 import { settings } from '@/settings'
@@ -24,7 +24,7 @@ async function start(): Promise<void> {
   if (phone.secure.saved(sessionKey)) pageLoaders[firstRoute(true, phone.storage.getItem(storageKeys.jobNum))]?.().catch(() => undefined)
   await restored
   const store = createAppStore()
-  installApi(createApiClient({ token: () => store.state.user.token, logout: () => void store.dispatch('user/logout') }))
+  installApi(createApiClient(sessionBinding(store)))
   configureApi({ baseUrl: BaseUrl, timeout: networkTimeout.request })
   const signedIn = store.getters['user/isUserLogin'] as boolean
   if (firstRoute(signedIn, phone.storage.getItem(storageKeys.jobNum)) === 'pages/index/index') {

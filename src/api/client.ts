@@ -9,6 +9,8 @@ export interface SessionBinding {
   token(): string
   /** local sign-out after an expired session */
   logout(): void
+  /** aborted when the session of this moment ends */
+  signal(): AbortSignal
 }
 
 export interface ApiRequest {
@@ -50,9 +52,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function alert(content: string): Promise<unknown> {
+/** a dialog of the session: one still waiting for its turn when the session ends is not shown */
+function alert(content: string, session: SessionBinding): Promise<unknown> {
   return platform()
-    .ui.showModal({ content, showCancel: false })
+    .ui.showModal({ content, showCancel: false, signal: session.signal() })
     .catch((error: unknown) => console.error('dialog failed', error))
 }
 
@@ -62,7 +65,7 @@ export function createErrorHandler(session: SessionBinding) {
     handleLinkError(outcome: HttpOutcome): HttpResponse {
       close()
       if (outcome.error) {
-        void alert(dialogTexts.network)
+        void alert(dialogTexts.network, session)
         throw new ApiError('NetworkError')
       }
       return outcome.response
@@ -70,24 +73,28 @@ export function createErrorHandler(session: SessionBinding) {
     handleServerError(response: HttpResponse): HttpResponse {
       close()
       if (response.statusCode === 404 || response.statusCode === 500) {
-        void alert(dialogTexts.server)
+        void alert(dialogTexts.server, session)
         throw new ApiError('ServerError')
       }
       return response
     },
-    /** the body when the server succeeded, false after a session-expiry reply */
-    handleBussinessError(body: unknown): ReplyEnvelope | false {
+    /** the body when the server succeeded; a session-expiry reply fails the call, so no caller takes it for a saved change */
+    handleBussinessError(body: unknown): ReplyEnvelope {
       close()
       if (isRecord(body) && body.code === 401) {
-        void alert(dialogTexts.expired).then(() => session.logout())
-        return false
+        const ending = session.signal()
+        // a dialog dropped because its session has already ended has nothing left to sign out
+        void alert(dialogTexts.expired, session).then(() => {
+          if (!ending.aborted) session.logout()
+        })
+        throw new ApiError('SessionExpired')
       }
       if (isRecord(body) && body.success) return body as unknown as ReplyEnvelope
       if (isRecord(body) && typeof body.msg === 'string' && body.msg !== '') {
-        void alert(body.msg)
+        void alert(body.msg, session)
         throw new ApiError('BussinessError')
       }
-      void alert(dialogTexts.server)
+      void alert(dialogTexts.server, session)
       throw new ApiError('ServiceError')
     },
   }
@@ -95,15 +102,18 @@ export function createErrorHandler(session: SessionBinding) {
 
 export type ApiErrorHandler = ReturnType<typeof createErrorHandler>
 
-function display(name: string, checked: ReplyEnvelope | false, body: Record<string, unknown>): void {
+function display(name: string, body: ReplyEnvelope, session: SessionBinding): void {
   const msg = typeof body.msg === 'string' ? body.msg : ''
   if (name === 'confirmWork') {
-    if (checked && msg) void alert(msg)
+    if (msg) void alert(msg, session)
     return
   }
-  if (silent.has(name) || !checked || !msg) return
+  if (silent.has(name) || !msg) return
   platform().ui.showToast({ title: msg, icon: 'none', duration: 2000 })
 }
+
+// never settles: whoever asked belongs to a session that has ended, and none of its continuations may run
+const dropped = (): Promise<never> => new Promise<never>(() => undefined)
 
 export function createApiClient(session: SessionBinding): ApiClient {
   const handler = createErrorHandler(session)
@@ -114,11 +124,16 @@ export function createApiClient(session: SessionBinding): ApiClient {
     let request: ApiRequest = { url: endpoint.url, method: endpoint.method, header: {}, data: params }
     for (const reduce of requestReducers) request = reduce(request, endpoint)
     const httpRequest: HttpRequest = { ...request, data: request.data || undefined, timeout: networkTimeout.request }
+    const sent = session.signal()
     const outcome = await platform().http.request(httpRequest)
+    if (sent.aborted) {
+      // neither shown nor handed on; an overlay opened for it is still closed
+      platform().ui.hideLoading()
+      return dropped()
+    }
     const response = handler.handleServerError(handler.handleLinkError(outcome))
-    const checked = handler.handleBussinessError(response.data)
-    const body = response.data as Record<string, unknown>
-    display(endpoint.name, checked, body)
+    const body = handler.handleBussinessError(response.data)
+    display(endpoint.name, body, session)
     let result: unknown = body.data ? body.data : body.success
     for (const reduce of responseReducers) result = reduce(result, endpoint)
     return result

@@ -1,10 +1,11 @@
-export type ApiErrorKind = 'NetworkError' | 'ServerError' | 'BussinessError' | 'ServiceError'
+export type ApiErrorKind = 'NetworkError' | 'ServerError' | 'BussinessError' | 'ServiceError' | 'SessionExpired'
 
 const messages: Record<ApiErrorKind, string> = {
   NetworkError: '无法连接服务器',
   ServerError: '服务器抛出异常',
   BussinessError: '业务错误',
   ServiceError: '业务返回结构错误，请参阅此函数的检查方式',
+  SessionExpired: '登录失效，请重新登录',
 }
 
 export class ApiError extends Error {
@@ -15,6 +16,11 @@ export class ApiError extends Error {
     this.name = kind
     this.kind = kind
   }
+}
+
+/** the server ended the session: the call changed nothing, and the expiry dialog is all the caller shows */
+export function isSessionExpired(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'SessionExpired'
 }
 
 export const dialogTexts = {

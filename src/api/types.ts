@@ -213,7 +213,7 @@ export interface RegisterReply {
 
 export interface AppSystemReply {
   id: TextOrNumber
-  strSysId: Text
+  strSysId: TextOrNumber
 }
 
 export interface DriverProfile {

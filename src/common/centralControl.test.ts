@@ -96,6 +96,25 @@ describe('countersign check', () => {
     expect(tp.loading.shown).toBe(0)
   })
 
+  it.each([
+    ['before the reply', 0],
+    ['between the vibrations', 1],
+  ])('a session that ends %s ends the reminder there', async (_name, reminded) => {
+    let answer: (outcome: HttpOutcome) => void = () => undefined
+    const { tp } = setupApp((p) => (p.respond = () => new Promise((resolve) => (answer = resolve))))
+    const stage = { zkNum: 1 }
+    let live = true
+    const open = vi.fn()
+    const check = checkCountersign({ truckOrderId: 'TK1' }, '', stage, open, () => live)
+    if (reminded === 0) live = false
+    answer(ok(false))
+    await check
+    vi.advanceTimersByTime(4000)
+    live = false
+    vi.advanceTimersByTime(2000)
+    expect([tp.vibrations, open.mock.calls.length]).toEqual([reminded, 0])
+  })
+
   it('two waiting tasks act on the same stage, each with its own dialog', async () => {
     setupApp((p) => (p.respond = () => ok(false)))
     const stage = { zkNum: 0 }

@@ -8,9 +8,9 @@ export const reminderDelays = { second: 4000, third: 2000 } as const
 /**
  * The two-step reminder of a waiting central-control instruction. Each step reads the shared
  * stage when it runs; only a vibration's success report raises it. The delays are not tied to
- * any page and run to their end.
+ * any page and run to their end, unless the session they remind of (`live`) has ended.
  */
-export function remindCentralControl(stage: Pick<LocationTimerState, 'zkNum'>, openDialog: () => void): void {
+export function remindCentralControl(stage: Pick<LocationTimerState, 'zkNum'>, openDialog: () => void, live: () => boolean = () => true): void {
   const { vibration } = platform()
   const advance = (): void => {
     stage.zkNum += 1
@@ -18,8 +18,10 @@ export function remindCentralControl(stage: Pick<LocationTimerState, 'zkNum'>, o
   if (stage.zkNum === 0) vibration.vibrateLong({ success: advance })
   if (stage.zkNum === 1) {
     setTimeout(() => {
+      if (!live()) return
       vibration.vibrateLong({ success: advance })
       setTimeout(() => {
+        if (!live()) return
         vibration.vibrateLong({
           success: () => {
             openDialog()
@@ -37,8 +39,9 @@ export async function checkCountersign(
   token: string,
   stage: Pick<LocationTimerState, 'zkNum'>,
   openDialog: () => void,
+  live: () => boolean = () => true,
 ): Promise<void> {
   const outcome = await postDirect('selectIsCountersign', { truckOrderId: task.truckOrderId ?? '' }, token)
-  if (outcome.error || hasTruthyBody(outcome)) return
-  remindCentralControl(stage, openDialog)
+  if (outcome.error || hasTruthyBody(outcome) || !live()) return
+  remindCentralControl(stage, openDialog, live)
 }

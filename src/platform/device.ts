@@ -38,16 +38,22 @@ export function createBrowserVibration(): Vibration {
 }
 
 export function createBrowserAudio(): AudioPlayer {
+  const playing = new Set<HTMLAudioElement>()
   return {
     play(url) {
       const audio = new Audio(url)
       const release = (): void => {
+        if (!playing.delete(audio)) return
         audio.removeAttribute('src')
         audio.load()
       }
+      playing.add(audio)
       audio.addEventListener('pause', release, { once: true })
       audio.addEventListener('ended', release, { once: true })
       audio.play().catch(() => undefined)
+    },
+    stop() {
+      for (const audio of [...playing]) audio.pause()
     },
   }
 }

@@ -57,6 +57,33 @@ describe('browser secure store', () => {
     expect(window.__keyStoreOpen).toBeUndefined()
   })
 
+  it.each([
+    ['once it is stored', true],
+    ['while its write still waits', false],
+  ])('a value removed %s leaves no ciphertext behind, so the next start does not bring it back', async (_name, settled) => {
+    vi.stubGlobal('indexedDB', fakeKeyDatabase())
+    const local = window.localStorage
+    local.clear()
+    const first = createBrowserSecureStore(local)
+    await first.load()
+    first.set('userName', 'kept')
+    first.set('userPsw', 'Secret1')
+    if (settled) {
+      await vi.waitFor(() => expect(local.getItem('secure.userPsw') !== null).toBe(true))
+      const second = createBrowserSecureStore(local)
+      await second.load()
+      expect(second.get('userPsw')).toBe('Secret1')
+    }
+    first.remove('userPsw')
+    expect(first.get('userPsw')).toBe('')
+    await vi.waitFor(() => expect(local.getItem('secure.userName') !== null).toBe(true))
+    await vi.waitFor(() => expect(local.getItem('secure.userPsw') !== null).toBe(false))
+    const next = createBrowserSecureStore(local)
+    expect(next.saved('userPsw')).toBe(false)
+    await next.load()
+    expect([next.get('userPsw'), next.get('userName')]).toEqual(['', 'kept'])
+  })
+
   it('a write the browser refuses keeps the value for this run, drops the older one stored, and is reported once', async () => {
     vi.stubGlobal('indexedDB', fakeKeyDatabase())
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -134,6 +134,8 @@ export interface Vibration {
 export interface AudioPlayer {
   /** plays a remote address at once and releases the player when it pauses or ends */
   play(url: string): void
+  /** stops and releases every player still playing */
+  stop(): void
 }
 
 export const FLAG_ACTIVITY_NEW_TASK = 0x10000000

@@ -28,7 +28,11 @@ export function createBrowserUi(router: Router): Ui {
       return shown
     },
     showToast(options: ToastOptions) {
-      load().then((m) => m.toast(options), report)
+      load().then((m) => {
+        // the toast takes the overlay's place on screen, so hiding the overlay later must not close the toast
+        loading = undefined
+        m.toast(options)
+      }, report)
     },
     showLoading(options: LoadingOptions) {
       load().then((m) => {

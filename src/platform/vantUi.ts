@@ -1,9 +1,7 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
-
-allowMultipleToast()
 
 export async function modal(options: Omit<ModalOptions, 'signal'>): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
@@ -24,6 +22,7 @@ export async function modal(options: Omit<ModalOptions, 'signal'>): Promise<Moda
   }
 }
 
+// one toast at a time: a new toast, or the loading overlay, takes the place of the one on screen
 export function toast(options: ToastOptions): void {
   showToast({
     message: options.title,

@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform'
 import { createTestPlatform, ok, type TestPlatform } from '@/platform/testing'
 import { pageKey, type PageRecord, type Query } from '@/platform/router'
 import { createApiClient, installApi } from '@/api'
-import { createAppStore, storeKey, type AppStore } from '@/store'
+import { createAppStore, sessionBinding, storeKey, type AppStore } from '@/store'
 import { routePaths } from '@/app.config'
 import type { HttpRequest } from '@/platform'
 import TabBar from '@/widgets/tabBar.vue'
@@ -38,7 +38,7 @@ export function setupApp(configure?: (tp: TestPlatform) => void): Harness {
   configure?.(tp)
   installPlatform(tp)
   const store = createAppStore()
-  installApi(createApiClient({ token: () => store.state.user.token, logout: () => void store.dispatch('user/logout') }))
+  installApi(createApiClient(sessionBinding(store)))
   return { tp, store }
 }
 

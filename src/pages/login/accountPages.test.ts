@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpOutcome, HttpRequest } from '@/platform'
-import { networkDown } from '@/platform/testing'
+import { networkDown, ok } from '@/platform/testing'
 import { envelope, mountWith, opPath, paramsOf, setupApp, signIn } from '@/testing/harness'
 import { phoneErrors, resetErrors, resetOrder } from './accountRules'
 import { firstFormError } from '@/common/validators'
@@ -209,6 +209,66 @@ describe('phone change page', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(page.sent('signOut.do')).toEqual([{ userName: 'tok-acc' }])
+    expect(page.tp.router.stack.map((p) => p.route)).toEqual(['pages/login/loginPage'])
+  })
+})
+
+describe('an expired session on the account pages', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  const expired = (success: boolean) => ok({ success, code: 401, msg: '' })
+
+  async function submitReset(page: ReturnType<typeof open>) {
+    await page.fill('请输入您的11位手机号码', valid.userName)
+    await page.fill('密码不能少于6个字符', valid.passWord)
+    await page.fill('请再次输入您的密码', valid.passwordConfirm)
+    await page.fill('请输入验证码', valid.smsCode)
+    await tap(page.wrapper, '.main-button')
+  }
+
+  async function submitPhone(page: ReturnType<typeof open>) {
+    await page.fill('请输入新手机号', '13900000009')
+    await page.fill('请输入验证码', '123456')
+    await tap(page.wrapper, '.main-button')
+  }
+
+  it.each([
+    ['password reset', true, ResetPassword, 'updatePwd.do', submitReset],
+    ['password reset', false, ResetPassword, 'updatePwd.do', submitReset],
+    ['phone change', true, ChangePhone, 'updateInfo.do', submitPhone],
+    ['phone change', false, ChangePhone, 'updateInfo.do', submitPhone],
+  ])('%s answered by an expiry (success %s) reports no change and ends at the sign-in page without signOut', async (_name, success, component, path, submit) => {
+    const page = open(component, (r) => (opPath(r).endsWith(path) ? expired(success) : envelope(null)))
+    await flushPromises()
+    await submit(page)
+    expect(page.tp.toasts).toEqual([])
+    expect(page.tp.modalLog.map((m) => m.content)).toEqual(['登录失效，请重新登录'])
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(page.tp.router.top()?.route).toBe(component === ResetPassword ? 'pages/login/resetPassword' : 'pages/login/changePhone')
+    page.tp.answerModal()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(page.tp.router.stack.map((p) => [p.route, p.query])).toEqual([['pages/login/loginPage', {}]])
+    expect(page.sent('signOut.do')).toEqual([])
+  })
+
+  it('an expired opening check of the phone change stays on the page until its dialog signs out', async () => {
+    const page = open(ChangePhone, () => expired(false))
+    await flushPromises()
+    expect(page.tp.router.top()?.route).toBe('pages/login/changePhone')
+    page.tp.answerModal()
+    await flushPromises()
+    expect(page.tp.router.stack.map((p) => p.route)).toEqual(['pages/login/loginPage'])
+  })
+
+  it('a changed phone whose session ends locally before the 5000 ms sends no signOut', async () => {
+    const page = open(ChangePhone)
+    await flushPromises()
+    await submitPhone(page)
+    expect(page.tp.toasts).toEqual([{ title: '修改成功。', icon: 'none', duration: 5000 }])
+    await page.store.dispatch('user/logout')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(page.sent('signOut.do')).toEqual([])
     expect(page.tp.router.stack.map((p) => p.route)).toEqual(['pages/login/loginPage'])
   })
 })

@@ -105,6 +105,24 @@ describe('commentPage', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['删除', true, '.delete'],
+    ['删除', false, '.delete'],
+    ['确认', true, '.confirm'],
+    ['确认', false, '.confirm'],
+  ])('"%s" answered by an expiry (success %s) shows no success toast and reloads nothing', async (_name, success, selector) => {
+    const { tp, wrapper } = listApp((r) => (opPath(r).endsWith('getBlogger.do') ? envelope(list) : ok({ success, code: 401 })))
+    await flushPromises()
+    await wrapper.findAll('.message-card')[1].find(selector).trigger('click')
+    await press(wrapper, '确定')
+    await flushPromises()
+    vi.advanceTimersByTime(2000)
+    expect(tp.toasts).toEqual([])
+    expect(tp.requests.map((r) => opPath(r).split('/').pop())).toHaveLength(2)
+    expect(tp.modalLog.map((m) => m.content)).toEqual(['登录失效，请重新登录'])
+    wrapper.unmount()
+  })
+
   it('a failed delete shows no toast and no reload; a failed load keeps the list', async () => {
     let fail = false
     const { tp, wrapper } = listApp((r) => (fail ? ok({ success: false, msg: '不可删除' }) : opPath(r).endsWith('getBlogger.do') ? envelope(list) : envelope(true)))
@@ -173,6 +191,43 @@ describe('comment (new message)', () => {
     expect(tp.router.top()?.route).toBe('pages/login/comment')
     vi.advanceTimersByTime(500)
     expect(tp.router.stack.map((p) => p.route)).toEqual(['pages/user/userPage'])
+    wrapper.unmount()
+  })
+
+  it('after a successful send the form stays locked until the page has gone back', async () => {
+    const { tp, wrapper } = open(comment, 'pages/login/comment', () => envelope(true))
+    await choose(wrapper, 0)
+    await wrapper.find('textarea').setValue('留言')
+    await wrapper.find('.submit').trigger('click')
+    await press(wrapper, '确定')
+    await flushPromises()
+    expect(tp.toasts).toEqual([{ title: '提交成功', icon: 'success' }])
+    vi.advanceTimersByTime(400)
+    await wrapper.find('.submit').trigger('click')
+    expect(wrapper.find('.submit').attributes('disabled')).toBeDefined()
+    expect(openDialog(wrapper)).toBeUndefined()
+    // the confirmation answered late, as a second tap on its "确定" would
+    await wrapper.findComponent({ name: 'promptDialog' }).vm.$emit('confirm')
+    await flushPromises()
+    vi.advanceTimersByTime(100)
+    expect(tp.requests).toHaveLength(2)
+    expect(tp.toasts).toHaveLength(1)
+    expect(tp.router.stack.map((p) => p.route)).toEqual(['pages/user/userPage'])
+    wrapper.unmount()
+  })
+
+  it.each([true, false])('a send answered by an expiry (success %s) shows no "提交成功", stays and keeps its values', async (success) => {
+    const { tp, wrapper } = open(comment, 'pages/login/comment', () => ok({ success, code: 401 }))
+    await choose(wrapper, 1)
+    await wrapper.find('textarea').setValue('留言')
+    await wrapper.find('.submit').trigger('click')
+    await press(wrapper, '确定')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(tp.toasts).toEqual([])
+    expect(tp.modalLog.map((m) => m.content)).toEqual(['登录失效，请重新登录'])
+    expect(tp.router.top()?.route).toBe('pages/login/comment')
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('留言')
     wrapper.unmount()
   })
 

@@ -195,6 +195,7 @@ describe('verification page checks', () => {
     ['registration', 'a bad ID number', { id: '12345' }, '请输入正确格式的身份证号'],
     ['registration', 'no address', { address: '' }, '请输入地址'],
     ['registration', 'no ID photos', {}, '请上传手持身份证正面照'],
+    ['edit', 'no address', { address: '' }, '请输入地址'],
     ['edit', 'no ID photos', {}, '请上传驾驶证'],
   ])('%s mode with %s: %s', async (mode, _, typed: { name?: string; id?: string; address?: string }, toast) => {
     const { wrapper, tp } = mode === 'edit' ? open({ token: 'tok-1', replies: profile({}) }) : registration()
@@ -301,6 +302,18 @@ describe('verification page submit', () => {
       ['appId', '7'],
     ])
     expect(request!.header.Authorization).toBeUndefined()
+  })
+
+  it.each([
+    ['11', '11'],
+    [94, '94'],
+    [null, ''],
+  ])('a system id %j from selectAppSystem goes out as systemType %j', async (strSysId, systemType) => {
+    const { wrapper, tp } = registration({ replies: { '/corvane/regedit/selectAppSystem.do': () => envelope({ id: 7, strSysId }) } })
+    await fillAll(wrapper, tp)
+    await wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(paramsOf(sent(tp, 'driverRegedit.do')[0]!)).toMatchObject({ systemType, appId: '7' })
   })
 
   it('edit mode sends its payload in order, appId from the last addition item', async () => {

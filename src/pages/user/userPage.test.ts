@@ -145,6 +145,18 @@ describe('userPage account retries', () => {
     expect(harness.tp.requests.filter((r) => opPath(r) === '/corvane/oper/getUserInfo.do')).toHaveLength(4)
   })
 
+  it('an expired session is no failed attempt: the page stays until the dialog signs out', async () => {
+    accountLoad.failures = 0
+    const { tp, wrapper, page } = open(() => ok({ success: false, code: 401 }))
+    await flushPromises()
+    expect(tp.router.stack.map((p) => p.id)).toEqual([page.id])
+    expect(accountLoad.failures).toBe(0)
+    tp.answerModal()
+    await flushPromises()
+    expect(tp.router.stack.map((p) => p.route)).toEqual(['pages/login/loginPage'])
+    wrapper.unmount()
+  })
+
   it('a success resets the count', async () => {
     accountLoad.failures = 2
     const { wrapper } = open(userInfo)

@@ -50,6 +50,8 @@ export interface TestPlatform extends Platform {
   vibrationMode: 'success' | 'fail' | 'never'
   vibrations: number
   played: string[]
+  /** times every playing player was stopped */
+  audioStops: number
   intents: AndroidIntent[]
   observers: Array<{ el: Element; bottomMargin: number; report(ratio: number): void; active: boolean }>
   /** numbers handed to the phone dialer */
@@ -91,6 +93,7 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
     vibrationMode: 'success',
     vibrations: 0,
     played: [],
+    audioStops: 0,
     intents: [],
     observers: [],
     calls: [],
@@ -184,7 +187,10 @@ export function createTestPlatform(routes: readonly string[] = []): TestPlatform
         else if (tp.vibrationMode === 'fail') fail?.()
       },
     },
-    audio: { play: (url) => void tp.played.push(url) },
+    audio: {
+      play: (url) => void tp.played.push(url),
+      stop: () => void (tp.audioStops += 1),
+    },
     android: {
       packageName: () => 'com.brisvane.app',
       startActivity: (intent) => void tp.intents.push(intent),

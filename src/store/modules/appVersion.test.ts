@@ -29,7 +29,8 @@ describe('appVersion/getLatestAppVersion', () => {
     expect(tp.loading.visible).toBe(false)
     expect(opPath(tp.requests[0])).toBe('/corvane/version/getAppVersion.do')
     expect(paramsOf(tp.requests[0])).toEqual({ appId: 'brisvane-app', version: '1.5.3' })
-    expect(tp.modalLog).toEqual(dialogs)
+    // the API client's dialogs also carry their session's signal
+    expect(tp.modalLog).toEqual(dialogs.map((dialog) => expect.objectContaining(dialog)))
     expect(tp.toasts).toEqual(toasts)
     while (tp.modals.length) tp.answerModal('confirm')
     await flushPromises()

@@ -77,7 +77,7 @@ describe('currentTasks/fetchCurrentTasks', () => {
     ['no connection', networkDown(), '无法连接服务器', '网络连接失败，请检查您的网络'],
     ['a refusal', ok({ success: false, msg: '无权限' }), '业务错误', '无权限'],
     ['a reply without a list', envelope({ vehicleInfo }), '业务返回结构错误，请参阅此函数的检查方式', ''],
-    ['a session-expiry reply', ok({ success: true, code: 401, data: null }), '业务返回结构错误，请参阅此函数的检查方式', '登录失效，请重新登录'],
+    ['a session-expiry reply', ok({ success: true, code: 401, data: null }), '登录失效，请重新登录', '登录失效，请重新登录'],
   ])('%s ends in the failed state with an empty list', async (_name, outcome, message, dialog) => {
     let first = true
     const { tp, store, view } = tasksApp(() => {

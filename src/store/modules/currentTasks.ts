@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { reduceTask } from '@/common/reduceTask'
 import { announceTask } from '@/common/announce'
 import type { CurrentTasksModuleState, CurrentTasksState, CurrentTasksView, RootState } from '../types'
+import { clearAccount } from '../plugins/sessionEnd'
 
 export const emptyVehicle = (): CurrentVehicle => ({
   loadTonnage: '',
@@ -74,7 +75,6 @@ export const currentTasks: Module<CurrentTasksModuleState, RootState> = {
       const { token } = rootGetters['user/user'] as { token: string }
       try {
         const result = await currentTasksReply(token)
-        // a session-expiry reply completes the call without a list
         if (!isTasksReply(result)) throw new ApiError('ServiceError')
         const first = result.currentTasks[0]
         if (first && first.truckStatus) announceTask(first)
@@ -106,6 +106,15 @@ export const currentTasks: Module<CurrentTasksModuleState, RootState> = {
       await api().giveUpWork({ id: order.id ?? '', systemId: order.systemId ?? '' })
       void dispatch('fetchCurrentTasks')
     },
+    [clearAccount]: {
+      root: true,
+      handler({ commit }) {
+        early = undefined
+        // an announcement of the last driver's plate stops with his session
+        platform().audio.stop()
+        commit('clearAccount')
+      },
+    },
   },
   mutations: {
     storeCurrentTasks(state, reply: CurrentTasksReply) {
@@ -113,6 +122,10 @@ export const currentTasks: Module<CurrentTasksModuleState, RootState> = {
     },
     setErrorState(state, { errorMessage }: { errorMessage: string }) {
       state.currentTasks = { isCurrentTasksLoading: false, errorMessage, currentTasks: [], vehicleInfo: emptyVehicle() }
+    },
+    clearAccount(state) {
+      state.currentTasks = initialCurrentTasks()
+      state.poundData = {}
     },
     setPoundData(state, record: PoundRecord) {
       state.poundData = record

@@ -4,6 +4,7 @@ import type { OrderFilter, OrderPage, TaskEntry } from '@/api/types'
 import { platform } from '@/platform'
 import { reduceTask } from '@/common/reduceTask'
 import type { PersonalTasksState, PersonalTasksView, RootState, SessionState } from '../types'
+import { clearAccount } from '../plugins/sessionEnd'
 
 type ModuleState = { personalTasks: PersonalTasksState }
 
@@ -98,8 +99,17 @@ export const personalTasks: Module<ModuleState, RootState> = {
       if (!isCurrent(state, generation)) return
       commit({ type: 'storePersonalTasks', payload: result })
     },
+    [clearAccount]: {
+      root: true,
+      handler({ commit }) {
+        commit({ type: 'clearAccount' })
+      },
+    },
   },
   mutations: {
+    clearAccount(state) {
+      state.personalTasks = initialPersonalTasks()
+    },
     setPersonalTasksLoading(state) {
       state.personalTasks = {
         ...state.personalTasks,

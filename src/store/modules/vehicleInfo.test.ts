@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { networkDown, ok } from '@/platform/testing'
 import { envelope, opPath, setupApp, signIn } from '@/testing/harness'
 import type { HttpOutcome, HttpRequest } from '@/platform'
+import { api, installApi } from '@/api'
 import type { VehicleListState } from '../types'
 
 const LIST = '/corvane/car/list.do'
@@ -40,12 +41,23 @@ describe('vehicleInfo changing actions', () => {
     expect(sent()[0][2]).toEqual([['userName', 'tok-1'], ['actionType', 5], ['carno', 'x']])
   })
 
-  it('an add with a falsy result (an expired session) shows no toast but still reloads', async () => {
-    const { tp, store, sent } = vehicleApp(() => ok({ success: false, msg: '', code: 401 }))
+  it('an add with a falsy result shows no toast but still reloads', async () => {
+    const { tp, store, sent } = vehicleApp()
+    const client = api()
+    installApi({ ...client, addVehicleInfo: () => Promise.resolve(false) })
     await store.dispatch('vehicleInfo/addVehicleInfo', { vehicleInfo: { carno: 'x' } })
     await flushPromises()
     expect(tp.toasts).toEqual([])
-    expect(sent().map((s) => s[0])).toEqual(['/corvane/car/insertOrUpdate.do', LIST])
+    expect(sent().map((s) => s[0])).toEqual([LIST])
+  })
+
+  it.each([true, false])('an add answered by an expired session (success %s) fails: no toast, no reload', async (success) => {
+    const { tp, store, sent } = vehicleApp(() => ok({ success, msg: '', code: 401 }))
+    await expect(store.dispatch('vehicleInfo/addVehicleInfo', { vehicleInfo: { carno: 'x' } })).rejects.toMatchObject({ kind: 'SessionExpired' })
+    await flushPromises()
+    expect(tp.toasts).toEqual([])
+    expect(sent().map((s) => s[0])).toEqual(['/corvane/car/insertOrUpdate.do'])
+    expect(tp.modalLog.map((m) => m.content)).toEqual(['登录失效，请重新登录'])
   })
 
   it.each(['addVehicleInfo', 'mutateVehicleInfo', 'deleteVehicleInfo', 'updateIsRead', 'bloggerDelete', 'insertyOrUpdateBlogger'])(

@@ -4,12 +4,15 @@ import type { Params, VehicleRecord } from '@/api/types'
 import { platform } from '@/platform'
 import { dateText } from '@/common/dateText'
 import type { RootState, SessionState, VehicleListState } from '../types'
+import { clearAccount } from '../plugins/sessionEnd'
 
 export interface VehicleInfoPayload {
   vehicleInfo: Record<string, unknown>
 }
 
 type Context = ActionContext<VehicleListState, RootState>
+
+const initialVehicleInfos = (): VehicleListState => ({ isVehicleInfosLoading: true, vehicleInfos: [] })
 
 // Number of the latest list load per store; the reply of an older load is dropped.
 const generations = new WeakMap<VehicleListState, number>()
@@ -37,7 +40,7 @@ function withDates(record: VehicleRecord): VehicleRecord {
 
 export const vehicleInfo: Module<VehicleListState, RootState> = {
   namespaced: true,
-  state: (): VehicleListState => ({ isVehicleInfosLoading: true, vehicleInfos: [] }),
+  state: initialVehicleInfos,
   getters: {
     getVehicleInfos: (state) => state,
   },
@@ -82,8 +85,17 @@ export const vehicleInfo: Module<VehicleListState, RootState> = {
       await api().getBloggerInfo(fields({ userName: tokenOf(context) }, payload))
       reload(context)
     },
+    [clearAccount]: {
+      root: true,
+      handler({ commit }) {
+        commit('clearAccount')
+      },
+    },
   },
   mutations: {
+    clearAccount(state) {
+      Object.assign(state, initialVehicleInfos())
+    },
     setVehicleInfosLoading(state) {
       state.isVehicleInfosLoading = true
       state.vehicleInfos = []

@@ -264,6 +264,21 @@ describe('vehicleInfoAdd', () => {
     app.wrapper.unmount()
   })
 
+  it.each([true, false])('an add answered by an expiry (success %s) shows no "添加车辆成功", keeps the dialog and reloads nothing', async (success) => {
+    const app = await openAdd((r) => (r.url.endsWith('uploadAuth.do') ? envelope({ url: NEW_PHOTO }) : ok({ success, code: 401, msg: '' })))
+    await app.fill({ carno: '鲁B3', carType: '货车', loadTonnage: '20', numberAxles: '4' })
+    await uploadBoth(app)
+    await pickDates(app)
+    await button(app.wrapper, '.vehicle-add', '确定').trigger('click')
+    await flushPromises()
+    expect(app.tp.toasts).toEqual([])
+    expect(app.tp.modalLog.map((m) => m.content)).toEqual(['登录失效，请重新登录'])
+    expect(app.dialog().isVisible()).toBe(true)
+    expect(app.ops()).toEqual(['list.do', 'insertOrUpdate.do'])
+    await button(app.wrapper, '.vehicle-add', '取消').trigger('click')
+    app.wrapper.unmount()
+  })
+
   it('a failed add keeps the dialog open with its values; "取消" closes and empties it', async () => {
     const app = await openAdd((r) => (r.url.endsWith('uploadAuth.do') ? envelope({ url: NEW_PHOTO }) : ok({ success: false, msg: '车牌已存在' })))
     await app.fill({ carno: '鲁B3', carType: '货车', loadTonnage: '20', numberAxles: '4' })
