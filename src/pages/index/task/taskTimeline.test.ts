@@ -214,3 +214,14 @@ describe('taskTimeline: central-control reminder', () => {
     expect(document.querySelector('.van-dialog')).toBeNull()
   })
 })
+
+describe('taskTimeline: keyboard', () => {
+  it.each(['Enter', ' '])('every step takes the focus and %j on it starts the hand-off as a tap does', async (key) => {
+    const { wrapper, tp } = mountTimeline({ timeline: five, task: { e_ORDER_portArea: '85区' } })
+    await flushPromises()
+    const steps = wrapper.findAll('.step')
+    expect(steps.map((step) => [step.attributes('role'), step.attributes('tabindex')])).toEqual(steps.map(() => ['button', '0']))
+    await steps[0].trigger('keydown', { key })
+    expect(tp.intents.map((intent) => intent.extras.at(-1))).toEqual([['mdd', '7号泊位']])
+  })
+})
