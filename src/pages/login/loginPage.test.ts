@@ -209,7 +209,7 @@ describe('sign-in page controls', () => {
     expect(wrapper.find('.login-form').exists()).toBe(true)
   })
 
-  it('the guide is a focused button over an inert page, and its pictures say what they show', async () => {
+  it('the guide is a focused button over an inert page, its pictures say what they show, and it hands the focus to the form', async () => {
     const { wrapper } = open({}, undefined, true)
     await flushPromises()
     const guide = wrapper.get('.step-guide')
@@ -223,7 +223,9 @@ describe('sign-in page controls', () => {
       '在“我的”中管理车辆、留言和操作手册，点击开始使用。点击任意处继续',
     ])
     await guide.trigger('click')
+    await flushPromises()
     expect(wrapper.get('.page-body').attributes('inert')).toBeUndefined()
+    expect(document.activeElement).toBe(wrapper.get('input[placeholder="请输入您的11位手机号码"]').element)
     wrapper.unmount()
   })
 
