@@ -44,6 +44,8 @@ describe('user manual', () => {
       expect(await settled(frame!)).toBe('ready')
       expect(new URL(frame!.url()).searchParams.get('url')).toBe(`http://127.0.0.1:${ports.simulator}${BULK}${SORVEL}`)
       expect(await frame!.title()).toBe('操作手册')
+      expect(await iframe.getAttribute('title')).toBe('操作手册')
+      expect([await frame!.locator('main').count(), await frame!.locator('h1').innerText()]).toEqual([1, '操作手册'])
       const size = await frame!.locator('canvas[data-painted]').first().evaluate((c: HTMLCanvasElement) => [c.width, c.height])
       expect(size[0]).toBeGreaterThan(0)
       expect(await manualPaths()).toEqual([`${BULK}${SORVEL}`])
