@@ -340,7 +340,7 @@ describe('taskInfo by keyboard', () => {
     ['Enter', 'Sorvel'],
   ])('%j on the focusable rows of a task in %s opens its details', async (key, area) => {
     const { wrapper, tp } = panel({ e_ORDER_portArea: area, id: 1001 })
-    const rowsControl = wrapper.get('.rows [role=button]:not(.work-point)')
+    const rowsControl = wrapper.get('.rows .detail-rows')
     expect(rowsControl.attributes('tabindex')).toBe('0')
     await rowsControl.trigger('keydown', { key })
     expect(tp.router.stack.map((p) => [p.route, p.query.taskId])).toEqual([['pages/index/taskDetail', '1001']])
@@ -356,11 +356,11 @@ describe('taskInfo by keyboard', () => {
     expect(tp.router.stack).toHaveLength(0)
   })
 
-  it('a tap on the machine-info row under the work point still opens the details', async () => {
+  it.each(['click', 'Enter'])('the machine-info row under the work point is a control too, and a %s on it opens the details', async (how) => {
     const { wrapper, tp } = panel({ e_ORDER_portArea: 'Sorvel', id: 1001 })
-    const machine = wrapper.findAll('.rows .render-row').at(-1)!
-    expect(machine.text()).toContain('机械信息')
-    await machine.trigger('click')
+    const machine = wrapper.findAll('.rows [role=button]').at(-1)!
+    expect([machine.text(), machine.attributes('tabindex')]).toEqual([expect.stringContaining('机械信息'), '0'])
+    await (how === 'click' ? machine.trigger('click') : machine.trigger('keydown', { key: 'Enter' }))
     expect(tp.router.top()?.route).toBe('pages/index/taskDetail')
   })
 })
