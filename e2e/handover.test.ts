@@ -17,7 +17,7 @@ beforeEach(async () => {
 async function signOutFromMine(page: Page): Promise<void> {
   await page.locator('.tab-bar button', { hasText: '我的' }).click()
   await waitForRoute(page, '#/pages/user/userPage')
-  await mine(page).getByLabel('sign out').click()
+  await mine(page).getByLabel('注销登录').click()
   await mine(page).locator('.prompt-dialog', { hasText: '是否注销登录？' }).getByRole('button', { name: '确定' }).click()
   await waitForRoute(page, '#/pages/login/loginPage')
 }

@@ -179,3 +179,38 @@ export async function pdfSettled(frame: Page | Frame): Promise<string> {
   })
   return frame.evaluate(() => document.getElementById('pdf-view')?.dataset.state ?? '')
 }
+
+/** the name of the focused control as a screen reader reads it: its label, its labelling elements, its placeholder or its text */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement
+    if (!(el instanceof HTMLElement) || el === document.body) return ''
+    const labelledBy = el.getAttribute('aria-labelledby')
+    if (el.getAttribute('aria-label')) return el.getAttribute('aria-label') ?? ''
+    if (labelledBy) return labelledBy.split(' ').map((id) => document.getElementById(id)?.textContent?.trim() ?? '').join(' ')
+    if (el instanceof HTMLInputElement && !el.value) return el.placeholder
+    // a picture speaks with its alternative text
+    const text = (node: Node): string =>
+      node instanceof HTMLImageElement ? ` ${node.alt} ` : node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '') : Array.from(node.childNodes, text).join('')
+    return text(el).replace(/\s+/g, ' ').trim()
+  })
+}
+
+/** presses Tab `count` times and lists the name of each control the focus lands on */
+export async function tabWalk(page: Page, count: number): Promise<string[]> {
+  const names: string[] = []
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab')
+    names.push(await focusedName(page))
+  }
+  return names
+}
+
+/** presses Tab until the control of that name has the focus; at most `limit` times */
+export async function tabTo(page: Page, name: string, limit = 8): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab')
+    if ((await focusedName(page)) === name) return
+  }
+  throw new Error(`Tab never reached ${name}`)
+}

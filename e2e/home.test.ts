@@ -53,7 +53,7 @@ describe('driver home', () => {
       expect(await entries.nth(0).locator('.open .head .plate').textContent()).toBe('鲁B1111')
       expect(await entries.nth(1).locator('.open').count()).toBe(0)
       expect(await entries.nth(0).locator('.step.running .name').textContent()).toBe('装货中')
-      await entries.nth(1).getByLabel('open').click()
+      await entries.nth(1).getByLabel('展开').click()
       await expect.poll(() => entries.nth(1).locator('.open').count()).toBe(1)
       await expect.poll(async () => (await simRequests('tts')).length).toBe(1)
       const [tts] = await simRequests('tts')

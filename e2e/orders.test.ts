@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, route, sim, signIn, simRequests, waitForRoute, type App } from './harness'
+import { openApp, route, sim, signIn, simRequests, tabTo, tabWalk, waitForRoute, type App } from './harness'
 
 beforeEach(async () => {
   await sim('reset')
@@ -224,3 +224,39 @@ describe('orders', () => {
     }
   })
 })
+
+describe('orders by keyboard', () => {
+  it('Tab reaches the filters and the cards in reading order; Enter opens a card and works the menu and direction, Space a status', async () => {
+    const app = await openOrders()
+    try {
+      const { page } = app
+      const title = ordersPage(page).locator('.van-dropdown-menu__item')
+      await title.focus()
+      const walk = await tabWalk(page, 6)
+      expect(walk.slice(0, 5)).toEqual(['市提', '未上报', '已上报', '已取消', '已完成'])
+      expect(walk[5]).toMatch(/^流向号:/)
+      await page.keyboard.press('Enter')
+      await waitForRoute(page, /^#\/pages\/order\/orderDetail\?taskId=\d+$/)
+      await page.locator('.page-container[data-route="pages/order/orderDetail"] .header-band .back').focus()
+      await page.keyboard.press('Enter')
+      await waitForRoute(page, '#/pages/order/orders')
+
+      await title.focus()
+      await page.keyboard.press('Enter')
+      await tabTo(page, 'Sorvel')
+      await page.keyboard.press('Enter')
+      await expect.poll(() => ordersPage(page).locator('.van-dropdown-menu__title').innerText()).toBe('Sorvel')
+      await ordersPage(page).locator('.direction-button').focus()
+      await page.keyboard.press('Enter')
+      await expect.poll(() => ordersPage(page).locator('.direction-button').innerText()).toBe('市入')
+      await tabTo(page, '已完成')
+      await page.keyboard.press('Space')
+      await expect.poll(() => statusTab(page, '已完成').getAttribute('aria-checked')).toBe('true')
+      await expect.poll(listRequests).toEqual(['0/0/0/1/3', '1/0/0/1/3', '1/1/0/1/3', '1/1/2/1/3'])
+      await expect.poll(() => cards(page).count()).toBe(3)
+    } finally {
+      await app.close()
+    }
+  })
+})
+

@@ -129,13 +129,13 @@ describe("the driver's own page", () => {
     const app = await openMine()
     try {
       const { page } = app
-      await mine(page).getByLabel('sign out').click()
+      await mine(page).getByLabel('注销登录').click()
       const dialog = mine(page).locator('.prompt-dialog', { hasText: '是否注销登录？' })
       await dialog.waitFor()
-      await dialog.getByLabel('close').click()
+      await dialog.getByLabel('关闭').click()
       await dialog.waitFor({ state: 'hidden' })
       expect(await simRequests('signOut')).toHaveLength(0)
-      await mine(page).getByLabel('sign out').click()
+      await mine(page).getByLabel('注销登录').click()
       await dialog.getByRole('button', { name: '确定' }).click()
       await waitForRoute(page, '#/pages/login/loginPage')
       expect(await simRequests('signOut')).toHaveLength(1)
@@ -165,7 +165,7 @@ describe('vehicles', () => {
       const cards = vehiclesPage(page).locator('.vehicle-card')
       const dates: string[][] = []
       for (let i = 0; i < 3; i++) {
-        await cards.nth(i).getByLabel('expand').click()
+        await cards.nth(i).getByLabel('展开').click()
         dates.push(await cards.nth(i).locator('.field-row:has(.field-label:text-is("运输证有效期")), .field-row:has(.field-label:text-is("行驶证有效期"))').locator('.field-value').allTextContents())
       }
       expect(dates).toEqual([['2026-03-31', '2027-08-15'], ['2026-01-20', ''], ['2028-12-31', '待年检']])
@@ -210,7 +210,7 @@ describe('vehicles', () => {
       expect(added.body?.steerPhoto).toMatch(/\/files\/driving_license-/)
       expect(added.body?.steerDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
-      await card.getByLabel('expand').click()
+      await card.getByLabel('展开').click()
       await card.getByRole('button', { name: '更新车辆信息' }).click()
       await card.locator('input[name="carType"]').fill('冷藏车')
       await card.getByRole('button', { name: '保存' }).click()
@@ -219,7 +219,7 @@ describe('vehicles', () => {
       expect(await saved.locator('.collapsed').count()).toBe(1)
       expect((await simRequests('setVehicleInfo'))[0].body).toMatchObject({ actionType: '1', carType: '冷藏车', transportationDate: added.body?.transportationDate })
 
-      await saved.getByLabel('expand').click()
+      await saved.getByLabel('展开').click()
       await saved.getByRole('button', { name: '删除' }).click()
       const ask = saved.locator('.prompt-dialog', { hasText: '是否删除车辆？' })
       await ask.getByRole('button', { name: '确定' }).click()
@@ -236,7 +236,7 @@ describe('vehicles', () => {
     try {
       const { page } = app
       const card = vehiclesPage(page).locator('.vehicle-card').first()
-      await card.getByLabel('expand').click()
+      await card.getByLabel('展开').click()
       await card.getByRole('button', { name: '更新车辆信息' }).click()
       const photo = card.locator('img.photo').first()
       const before = await photo.getAttribute('src')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { APP_URL, liveSignInForm, openApp, passGuide, route, sim, signIn, simRequests, waitForRoute } from './harness'
+import { APP_URL, focusedName, liveSignInForm, openApp, passGuide, route, sim, signIn, simRequests, tabWalk, waitForRoute } from './harness'
 
 beforeEach(async () => {
   await sim('reset')
@@ -167,3 +167,49 @@ describe('sign-in', () => {
     }
   })
 })
+
+describe('sign-in by keyboard', () => {
+  it('the guide takes the focus and the keys; then Tab walks the form in reading order, and Enter and Space work it', async () => {
+    const app = await openApp()
+    try {
+      const { page } = app
+      await waitForRoute(page, '#/pages/login/loginPage')
+      await page.locator(liveSignInForm).waitFor()
+      const guide = page.locator('.step-guide')
+      await expect.poll(() => guide.evaluate((el) => el === document.activeElement)).toBe(true)
+      expect(await focusedName(page)).toContain('欢迎使用Brisvane，请使用手机号和密码登录')
+      // the page under the guide is out of reach
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.page-body')))).toBe(false)
+      await guide.focus()
+      for (let i = 0; i < 8; i++) await page.keyboard.press('Enter')
+      expect(await focusedName(page)).toContain('进入指定港区前请阅读入港安全告知')
+      for (let i = 0; i < 8; i++) await page.keyboard.press('Space')
+      await guide.waitFor({ state: 'detached' })
+      expect(await page.evaluate(() => localStorage.getItem('stepCount'))).toBe('1')
+
+      const tips = page.locator('.tips')
+      // the closed guide hands the focus to the form's first field
+      expect(await focusedName(page)).toBe('请输入您的11位手机号码')
+      expect(await tabWalk(page, 2)).toEqual(['请输入您的密码', '密码规则'])
+      await expect.poll(() => tips.isVisible()).toBe(true)
+      expect(await tabWalk(page, 1)).toEqual(['记住密码'])
+      await expect.poll(() => tips.count()).toBe(0)
+      await page.keyboard.press('Space')
+      await expect.poll(() => page.locator('.van-checkbox').getAttribute('aria-checked')).toBe('true')
+      expect(await tabWalk(page, 3)).toEqual(['忘记密码', '登录', '立即注册'])
+
+      await page.keyboard.press('Enter')
+      await expect.poll(() => page.locator('.main-button').innerText()).toBe('注册')
+      await page.locator('.switch-link button').focus()
+      await page.keyboard.press('Space')
+      await expect.poll(() => page.locator('.main-button').innerText()).toBe('登录')
+      await page.locator('.login-form .link').focus()
+      await page.keyboard.press('Enter')
+      await waitForRoute(page, '#/pages/login/resetPassword')
+    } finally {
+      await app.close()
+    }
+  })
+})
+

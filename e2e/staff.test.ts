@@ -86,7 +86,7 @@ describe('port staff work assignments', () => {
     const app = await staffHome('13900000001')
     const { page } = app
     try {
-      const icon = page.getByRole('button', { name: 'sign out' })
+      const icon = page.getByRole('button', { name: '注销登录' })
       const dialog = page.locator('.van-dialog')
       await icon.click()
       await expect.poll(() => dialog.textContent()).toContain('是否注销登录？')

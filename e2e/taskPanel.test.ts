@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, route, sim, signIn, simRequests, waitForRoute, type App } from './harness'
+import { focusedName, openApp, route, sim, signIn, simRequests, tabTo, tabWalk, waitForRoute, type App } from './harness'
 
 const DRIVER = '13800000001'
 const PASSWORD = 'Driver123'
@@ -153,3 +153,32 @@ describe('task panel', () => {
     })
   })
 })
+
+describe('task panel by keyboard', () => {
+  it('Tab goes from the entry\'s 收起 to the rows and then to the work point; Enter on the rows opens the details', async () => {
+    await sim('set', { key: 'currentTasks', value: [task({ id: 3001, e_ORDER_portArea: 'Sorvel', waitzone: '12号泊位', machineinfo: '门机M12' })] })
+    await withApp({}, async ({ page }) => {
+      await page.getByRole('button', { name: '收起' }).focus()
+      const [rows, point] = await tabWalk(page, 2)
+      expect(rows).toMatch(/^港区：Sorvel/)
+      expect(point).toMatch(/^作业点：\s*12号泊位$/)
+      await page.keyboard.press('Shift+Tab')
+      expect(await focusedName(page)).toBe(rows)
+      await page.keyboard.press('Enter')
+      await waitForRoute(page, '#/pages/index/taskDetail?taskId=3001')
+    })
+  })
+
+  it('Tab reaches the steps of the timeline and Enter on one hands its place to the navigation on Android', async () => {
+    const timeLine = { tasks: JSON.stringify([{ NODENAME: '进闸' }, { NODENAME: '装货', ISRUNINGNODE: 0, EQUIPDESC: '7号泊位' }]) }
+    await sim('set', { key: 'currentTasks', value: [task({ id: 3001, systemId: '11', timeLine })] })
+    await withApp({ device: 'android' }, async ({ page, console: lines }) => {
+      await page.getByRole('button', { name: '收起' }).focus()
+      await tabTo(page, '装货7号泊位', 4)
+      expect(await page.evaluate(() => document.activeElement?.classList.contains('step'))).toBe(true)
+      await page.keyboard.press('Enter')
+      await expect.poll(() => lines.some((line) => line.includes('7号泊位'))).toBe(true)
+    })
+  })
+})
+

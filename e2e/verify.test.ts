@@ -11,7 +11,10 @@ const PASSWORD = 'Abc 12+&=%'
 const SUCCESS = '注册成功，请等待审核，审核成功后车辆任务才会展示'
 
 const toastText = (page: Page) => page.locator('.van-toast').filter({ visible: true }).first().textContent()
-const lineValue = (page: Page, field: string) => page.locator(`.choose.${field} input`).inputValue()
+/** the value a pick row shows; its placeholder is no value */
+const pickValue = (page: Page, selector: string) =>
+  page.locator(`${selector} .pick-value`).evaluate((button) => (button.classList.contains('placeholder') ? '' : (button.textContent ?? '').trim()))
+const lineValue = (page: Page, field: string) => pickValue(page, `.choose.${field}`)
 const preview = (page: Page, field: string) => page.locator(`img.preview.${field}`)
 
 async function samplePicture(): Promise<Buffer> {
@@ -60,7 +63,7 @@ async function chooseDate(page: Page, field: string): Promise<string> {
   const confirm = page.locator('.van-popup .van-picker__confirm').filter({ visible: true })
   await confirm.click()
   await page.locator('.van-popup').filter({ visible: true }).waitFor({ state: 'hidden' })
-  return page.locator(`.date.${field} input`).inputValue()
+  return pickValue(page, `.date.${field}`)
 }
 
 describe('verification after registration', () => {

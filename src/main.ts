@@ -4,6 +4,7 @@ import TabBar from '@/widgets/tabBar.vue'
 import { createBrowserPlatform } from '@/platform/browser'
 import { installPlatform } from '@/platform'
 import { afterPaint } from '@/platform/afterPaint'
+import { installKeyActivation } from '@/platform/keyActivation'
 import { BaseUrl, configureApi, createApiClient, installApi } from '@/api'
 import { createAppStore, sessionBinding, storeKey } from '@/store'
 import { askCurrentTasksEarly } from '@/store/modules/currentTasks'
@@ -19,6 +20,7 @@ async function start(): Promise<void> {
   if (document.querySelector('#app > .first-screen')) await afterPaint()
   const phone = createBrowserPlatform({ routes: routePaths, platformName: settings.platform, pushClientId: settings.pushClientId })
   installPlatform(phone)
+  installKeyActivation()
   const restored = phone.secure.load()
   // a stored session almost always restores: a home that does not come with start-up loads while the key store decrypts it
   if (phone.secure.saved(sessionKey)) pageLoaders[firstRoute(true, phone.storage.getItem(storageKeys.jobNum))]?.().catch(() => undefined)

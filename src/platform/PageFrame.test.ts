@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type FunctionalComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform, platform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { onPullDownRefresh } from './router'
 import PageFrame from './PageFrame.vue'
+import pageHeader from '@/widgets/pageHeader.vue'
+import type { RouteStyle } from '@/app.config'
 
 const style = { title: '', titleBar: 'none', pullDown: true, noBounce: false } as const
 
@@ -46,5 +48,28 @@ describe('page frame pull-down', () => {
     expect(page.refreshing).toBe(false)
     expect(wrapper.find('.van-pull-refresh__head .van-loading').exists()).toBe(false)
     expect(track.attributes('style') ?? '').not.toContain('translate3d')
+  })
+})
+
+describe('page frame landmarks', () => {
+  const plain: FunctionalComponent = () => h('div', { class: 'page-body' }, '内容')
+  const withHeader: FunctionalComponent = () => h('div', [h(pageHeader, { title: '我的' }), h('p', '内容')])
+
+  it.each<[string, string, RouteStyle, FunctionalComponent, boolean]>([
+    ['a native title bar', '操作手册', { title: '操作手册', titleBar: 'native', pullDown: false, noBounce: false }, plain, false],
+    ['no title bar', '登录', { title: '登录', titleBar: 'none', pullDown: false, noBounce: false }, plain, true],
+    ['no title bar, pull-down', '首页', { title: '首页', titleBar: 'none', pullDown: true, noBounce: true }, plain, true],
+    ['its own header band', '我的', { title: '', titleBar: 'custom', pullDown: false, noBounce: false }, withHeader, true],
+    ['no title bar but its own header band', '我的', { title: '首页', titleBar: 'none', pullDown: false, noBounce: false }, withHeader, true],
+  ])('a page with %s has one main landmark and the one heading %s', async (_name, heading, pageStyle, component, inMain) => {
+    const tp = createTestPlatform(['pages/a'])
+    installPlatform(tp)
+    tp.router.reLaunch('/pages/a')
+    const wrapper = mount(PageFrame, { props: { page: tp.router.top()!, pageStyle, component, canGoBack: true } })
+    await nextTick()
+    expect(wrapper.findAll('main')).toHaveLength(1)
+    expect(wrapper.get('main').text()).toContain('内容')
+    expect(wrapper.findAll('h1').map((h1) => h1.text())).toEqual([heading])
+    expect(wrapper.find('main h1').exists()).toBe(inMain)
   })
 })

@@ -1,5 +1,5 @@
 // Page stack: lower pages stay alive under the top one, reLaunch destroys every page.
-import { getCurrentInstance, inject, onBeforeUnmount, onMounted, reactive, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted, reactive, type InjectionKey, type Ref } from 'vue'
 
 export type Query = Record<string, string>
 type Hook = () => void
@@ -110,6 +110,8 @@ export const pageKey: InjectionKey<PageRecord> = Symbol('page')
 
 /** where a page's screen-fixed parts (its tab bar) are drawn: outside the part that moves with a pull-down */
 export const pageLayerKey: InjectionKey<string> = Symbol('page-layer')
+/** set by a page that draws its own header band, whose title is then the page's heading */
+export const pageHeadingKey: InjectionKey<Ref<boolean>> = Symbol('page-heading')
 
 /** the page record of the page that hosts the calling component */
 export function usePage(): PageRecord {

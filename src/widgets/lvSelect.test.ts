@@ -118,4 +118,16 @@ describe('lvSelect', () => {
     expect(loading.dropDown().text()).toContain('加载中···')
     expect(loading.wrapper.find('.query-button').attributes('disabled')).toBeDefined()
   })
+
+  it('the field is labelled 目的地, and each suggestion and the empty note are buttons in reading order', async () => {
+    const { wrapper, input, dropDown } = mountHost({ infoList: names })
+    expect(wrapper.get('label').text()).toBe('目的地:')
+    expect(wrapper.find('label input').exists()).toBe(true)
+    await input.trigger('focus')
+    expect(dropDown().get('[role=listbox]').findAll('button[type=button][role=option]').map((row) => row.text())).toEqual(['12号泊位', '14号泊位'])
+    const empty = mountHost()
+    empty.el.value = 'x'
+    await empty.input.trigger('input')
+    expect(empty.dropDown().get('.empty-tips').element.tagName).toBe('BUTTON')
+  })
 })

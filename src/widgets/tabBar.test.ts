@@ -60,6 +60,7 @@ describe('tabBar', () => {
     await wrapper.vm.$nextTick()
     const items = wrapper.findAll('.tab-item')
     expect(items.map((b) => b.classes('selected'))).toEqual([false, true, false, false])
+    expect(items.map((b) => b.attributes('aria-current'))).toEqual([undefined, 'page', undefined, undefined])
     expect(items[1].find('img').attributes('src')).toContain('projectHL')
     expect(items[0].find('img').attributes('src')).toMatch(/home(?!HL)/)
   })

@@ -70,9 +70,9 @@ describe('driver home: screen', () => {
     const { wrapper } = home({ tasks: [task(), task({ id: 2 })] })
     await flushPromises()
     const second = () => wrapper.findAll('.current-task-item')[1]
-    await second().find('button[aria-label="open"]').trigger('click')
+    await second().find('button[aria-label="展开"]').trigger('click')
     expect(second().find('.task-info-stub').exists()).toBe(true)
-    await second().find('button[aria-label="close"]').trigger('click')
+    await second().find('button[aria-label="收起"]').trigger('click')
     expect(second().find('.task-info-stub').exists()).toBe(false)
   })
 

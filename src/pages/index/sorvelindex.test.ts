@@ -122,7 +122,7 @@ describe('staff home', () => {
   ])('the sign-out icon %s', async (_name, answer, signedOut) => {
     const { tp, store, wrapper } = staffHome()
     await flushPromises()
-    await wrapper.get('button[aria-label="sign out"]').trigger('click')
+    await wrapper.get('button[aria-label="注销登录"]').trigger('click')
     expect(tp.modals[0]?.options).toMatchObject({ content: '是否注销登录？' })
     expect(tp.modals[0]?.options.title).toBeUndefined()
     tp.answerModal(answer)

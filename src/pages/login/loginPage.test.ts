@@ -3,11 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { envelope, mountWith, setupApp, testPage } from '@/testing/harness'
 import type { TestPlatform } from '@/platform/testing'
 import loginPage from './loginPage.vue'
-import { guidePictures } from './guide'
+import { guideDescriptions, guidePictures } from './guide'
+import { installKeyActivation } from '@/platform/keyActivation'
 
-function open(query: Record<string, string> = {}, configure?: (tp: TestPlatform) => void) {
+function open(query: Record<string, string> = {}, configure?: (tp: TestPlatform) => void, attach = false) {
   const harness = setupApp(configure)
-  const wrapper = mountWith(loginPage, harness, { page: testPage('pages/login/loginPage', query) })
+  const wrapper = mountWith(loginPage, harness, { page: testPage('pages/login/loginPage', query), attachTo: attach ? document.body : undefined })
   return { ...harness, wrapper }
 }
 
@@ -67,7 +68,7 @@ describe('sign-in page queries', () => {
     expect(wrapper.find('.main-button').text()).toBe('注册')
     expect(wrapper.find('.login-form').exists()).toBe(false)
     expect(wrapper.find('.step-guide').exists()).toBe(false)
-    await wrapper.find('.switch-link span').trigger('click')
+    await wrapper.find('.switch-link button').trigger('click')
     expect(wrapper.find('.main-button').text()).toBe('登录')
     expect(wrapper.find('.step-guide').exists()).toBe(true)
   })
@@ -145,7 +146,7 @@ describe('sign-in form', () => {
 
   it('the rules tip opens and closes on the icon, a named button', async () => {
     const { wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'))
-    const icon = wrapper.get('button[aria-label="password rules"]')
+    const icon = wrapper.get('button[aria-label="密码规则"]')
     expect(icon.attributes('type')).toBe('button')
     await icon.trigger('click')
     expect(wrapper.find('.tips').text()).toBe('密码规则如下：1、至少包含6位字符；2、至少包含一个数字；3、至少包含一个字母。')
@@ -154,5 +155,95 @@ describe('sign-in form', () => {
     await icon.trigger('click')
     await icon.trigger('mouseleave')
     expect(wrapper.find('.tips').exists()).toBe(false)
+  })
+
+  it('the rules tip opens when the icon takes the focus and closes when the focus leaves or on Escape', async () => {
+    const { wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'))
+    const icon = wrapper.get('button[aria-label="密码规则"]')
+    await icon.trigger('focus')
+    expect(icon.attributes('aria-expanded')).toBe('true')
+    expect(wrapper.get('.tips').attributes('id')).toBe(icon.attributes('aria-describedby'))
+    await icon.trigger('blur')
+    expect(wrapper.find('.tips').exists()).toBe(false)
+    await icon.trigger('focus')
+    await icon.trigger('keydown', { key: 'Escape' })
+    expect(wrapper.find('.tips').exists()).toBe(false)
+  })
+
+  it('a tap on the rules icon, which focuses it first, opens the tip and the next tap closes it', async () => {
+    const { wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'))
+    const icon = wrapper.get('button[aria-label="密码规则"]')
+    const tap = async () => {
+      await icon.trigger('pointerdown')
+      await icon.trigger('focus')
+      await icon.trigger('click')
+    }
+    await tap()
+    expect(wrapper.find('.tips').exists()).toBe(true)
+    await tap()
+    expect(wrapper.find('.tips').exists()).toBe(false)
+  })
+
+  it('the rules icon is no part of the password input\'s label', () => {
+    const { wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'))
+    expect(wrapper.findAll('label button')).toEqual([])
+    expect(wrapper.findAll('label input')).toHaveLength(2)
+  })
+})
+
+describe('sign-in page controls', () => {
+  it.each([
+    ['立即注册', '.switch-link button'],
+    ['忘记密码', '.login-form .link'],
+    ['登录', '.main-button'],
+  ])('%s is a button', (label, selector) => {
+    const { wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'))
+    const control = wrapper.get(selector)
+    expect([control.element.tagName, control.attributes('type'), control.text()]).toEqual(['BUTTON', 'button', label])
+  })
+
+  it('直接登录 is a button in the registration mode', async () => {
+    const { wrapper } = open({ register: 'register' })
+    expect(wrapper.get('.switch-link button').text()).toBe('直接登录')
+    await wrapper.get('.switch-link button').trigger('click')
+    expect(wrapper.find('.login-form').exists()).toBe(true)
+  })
+
+  it('the guide is a focused button over an inert page, its pictures say what they show, and it hands the focus to the form', async () => {
+    const { wrapper } = open({}, undefined, true)
+    await flushPromises()
+    const guide = wrapper.get('.step-guide')
+    expect(guide.element.tagName).toBe('BUTTON')
+    expect(document.activeElement).toBe(guide.element)
+    expect(wrapper.get('.page-body').attributes('inert')).toBeDefined()
+    expect(guide.findAll('img').map((img) => img.attributes('alt'))).toEqual(['登录页面示意图', '欢迎使用Brisvane，请使用手机号和密码登录。点击任意处继续'])
+    for (let i = 0; i < 15; i++) await guide.trigger('click')
+    expect(guide.findAll('img').map((img) => img.attributes('alt'))).toEqual([
+      '“我的”页面示意图',
+      '在“我的”中管理车辆、留言和操作手册，点击开始使用。点击任意处继续',
+    ])
+    await guide.trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.page-body').attributes('inert')).toBeUndefined()
+    expect(document.activeElement).toBe(wrapper.get('input[placeholder="请输入您的11位手机号码"]').element)
+    wrapper.unmount()
+  })
+
+  it.each(Array.from({ length: 16 }, (_, i) => i + 1))('guide screen %i has alternative texts for both pictures', (screen) => {
+    const texts = guideDescriptions(screen)
+    expect(texts.background).not.toBe('')
+    expect(texts.overlay).toMatch(/^[^。]+。点击任意处继续$/)
+  })
+
+  it('the remember box ticks on Space, as the UI kit check box does not by itself', async () => {
+    const uninstall = installKeyActivation(document)
+    const { wrapper } = open({}, (p) => p.storageMap.set('stepCount', '1'), true)
+    const box = wrapper.get('.van-checkbox')
+    expect(box.attributes('tabindex')).toBe('0')
+    box.element.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    await flushPromises()
+    expect(box.attributes('aria-checked')).toBe('true')
+    uninstall()
+    wrapper.unmount()
   })
 })

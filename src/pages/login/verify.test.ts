@@ -5,6 +5,7 @@ import { networkDown, ok, type TestPlatform } from '@/platform/testing'
 import type { HttpOutcome, HttpRequest } from '@/platform'
 import { envelope, mountWith, opPath, paramsOf, setupApp, signIn, testPage } from '@/testing/harness'
 import { pickedJpeg } from '@/testing/pictures'
+import { installKeyActivation } from '@/platform/keyActivation'
 import verify from './verify.vue'
 
 const ID = '370211198503124516'
@@ -41,7 +42,11 @@ const registration = (extra: Parameters<typeof open>[0] = {}) => open({ handOver
 const ops = (tp: TestPlatform) => tp.requests.map((r) => new URL(r.url).pathname.split('/').pop())
 const sent = (tp: TestPlatform, op: string) => tp.requests.filter((r) => r.url.endsWith(op))
 const input = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
-const text = (w: VueWrapper, selector: string) => (w.find(`${selector} input`).element as HTMLInputElement).value
+/** the value a pick row shows; its placeholder is no value */
+const text = (w: VueWrapper, selector: string) => {
+  const value = w.get(`${selector} .pick-value`)
+  return value.classes('placeholder') ? '' : value.text()
+}
 
 async function type(w: VueWrapper, name = '王建国', id = ID, address = '青岛市黄岛区') {
   await input(w, '请输入姓名').setValue(name)
@@ -411,5 +416,44 @@ describe('verification page submit', () => {
     vi.advanceTimersByTime(1000)
     expect([tp.toasts.length, tp.modalLog.length, store.state.user.token]).toEqual([0, dialogs, 'tok-1'])
     expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('王建国')
+  })
+})
+
+describe('verify page controls', () => {
+  const rows = ['.choose.idFacePhoto', '.choose.idBackPhoto', '.choose.driverPhoto', '.date.driverStartDate', '.date.driverEndDate', '.date.licenceDate']
+
+  it.each(rows)('the %s row is one button named by its label and value, with no field inside', async (selector) => {
+    const { wrapper } = registration()
+    const row = wrapper.get(selector)
+    expect(row.findAll('input')).toEqual([])
+    expect(row.attributes('role')).toBeUndefined()
+    expect(row.attributes('tabindex')).toBeUndefined()
+    const button = row.get('button')
+    expect(button.attributes('type')).toBe('button')
+    const [labelId, valueId] = (button.attributes('aria-labelledby') ?? '').split(' ')
+    expect([row.find(`#${labelId}`).text(), valueId]).toEqual([row.find('.van-field__label').text(), button.attributes('id')])
+  })
+
+  it('a press on a date button opens the wheel once, and one on the photo button picks once', async () => {
+    const { wrapper, tp } = registration({ configure: (p) => p.imagePicks.push(pickedJpeg(), pickedJpeg()) })
+    await wrapper.get('.date.driverEndDate button').trigger('click')
+    expect(wrapper.findAllComponents(DatePicker)).toHaveLength(1)
+    await wrapper.get('.choose.idFacePhoto button').trigger('click')
+    await flushPromises()
+    expect(tp.uploads).toHaveLength(1)
+    expect(tp.imagePicks).toHaveLength(1)
+  })
+
+  it('the licence classes are radios in a group named 准驾车型, and Space chooses one', async () => {
+    const { wrapper } = registration()
+    const uninstall = installKeyActivation(wrapper.element as HTMLElement)
+    const group = wrapper.get('.licence-class [role=radiogroup]')
+    expect(wrapper.get(`#${group.attributes('aria-labelledby')}`).text()).toBe('准驾车型')
+    const radios = group.findAll('[role=radio]')
+    expect(radios.every((radio) => radio.attributes('tabindex') === '0')).toBe(true)
+    radios[1].element.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    await flushPromises()
+    expect(group.findAll('[role=radio]').map((radio) => radio.attributes('aria-checked'))).toEqual(radios.map((_, i) => String(i === 1)))
+    uninstall()
   })
 })

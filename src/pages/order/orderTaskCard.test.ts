@@ -69,4 +69,15 @@ describe('orderTaskCard', () => {
     expect(tp.router.top()?.route).toBe('pages/order/orderDetail')
     expect(tp.router.top()?.query).toEqual({ taskId: '2001' })
   })
+
+  it.each<[string, number]>([
+    ['Enter', 1],
+    [' ', 0],
+  ])('its upper part is a focusable link that %j opens %i time(s)', async (key, opened) => {
+    const { wrapper, tp } = mountCard()
+    const link = wrapper.get('.order-link')
+    expect([link.attributes('role'), link.attributes('tabindex')]).toEqual(['link', '0'])
+    await link.trigger('keydown', { key })
+    expect(tp.router.stack.filter((p) => p.route === 'pages/order/orderDetail')).toHaveLength(opened)
+  })
 })

@@ -154,4 +154,48 @@ describe('orders page', () => {
     await wrapper.findAll('.order-link')[1].trigger('click')
     expect(tp.router.top()?.query).toEqual({ taskId: '2' })
   })
+
+  it('its filters are controls: the section title, every section option, the direction and the four statuses as radios', async () => {
+    const { wrapper } = await openOrders(server(1))
+    expect(wrapper.get('.van-dropdown-menu__item').attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await wrapper.find('.van-dropdown-menu__item').trigger('click')
+    await flushPromises()
+    const options = wrapper.findAll('.van-dropdown-item__option')
+    expect(options.map((el) => [el.element.tagName, el.attributes('tabindex'), el.attributes('aria-checked'), el.text()])).toEqual([
+      ['BUTTON', undefined, 'true', 'Ostrel'],
+      ['BUTTON', undefined, 'false', 'Sorvel'],
+      ['BUTTON', undefined, 'false', 'Pelbra'],
+    ])
+    expect(wrapper.get('.tab-strip').attributes('role')).toBe('radiogroup')
+    const statuses = wrapper.findAll('.status-item')
+    expect(statuses.map((el) => [el.element.tagName, el.attributes('role'), el.attributes('aria-checked')])).toEqual([
+      ['BUTTON', 'radio', 'true'],
+      ['BUTTON', 'radio', 'false'],
+      ['BUTTON', 'radio', 'false'],
+      ['BUTTON', 'radio', 'false'],
+    ])
+    await statuses[2].trigger('click')
+    expect(wrapper.findAll('.status-item').map((el) => el.attributes('aria-checked'))).toEqual(['false', 'false', 'true', 'false'])
+  })
+
+  it('a section option closes the drop-down whether or not it changes the section', async () => {
+    const { wrapper } = await openOrders(server(1))
+    const open = () => wrapper.find('.van-dropdown-menu__title').classes().includes('van-dropdown-menu__title--active')
+    for (const label of ['Ostrel', 'Sorvel']) {
+      await wrapper.find('.van-dropdown-menu__item').trigger('click')
+      await flushPromises()
+      expect(open()).toBe(true)
+      await wrapper.findAll('.van-dropdown-item__option').find((el) => el.text() === label)!.trigger('click')
+      await flushPromises()
+      expect(open()).toBe(false)
+    }
+    expect(wrapper.get('.van-dropdown-menu__title').text()).toBe('Sorvel')
+  })
+
+  it('the retry row is a button', async () => {
+    const { lists } = await openOrders(() => networkDown())
+    const retry = lists()[0].get('.error-row')
+    expect([retry.element.tagName, retry.attributes('type')]).toEqual(['BUTTON', 'button'])
+  })
 })
+

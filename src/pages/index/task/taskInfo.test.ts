@@ -332,3 +332,35 @@ describe('taskInfo position report', () => {
     expect(h.tp.locations).toHaveLength(2)
   })
 })
+
+describe('taskInfo by keyboard', () => {
+  it.each([
+    ['Enter', 'Fennick'],
+    [' ', 'Fennick'],
+    ['Enter', 'Sorvel'],
+  ])('%j on the focusable rows of a task in %s opens its details', async (key, area) => {
+    const { wrapper, tp } = panel({ e_ORDER_portArea: area, id: 1001 })
+    const rowsControl = wrapper.get('.rows .detail-rows')
+    expect(rowsControl.attributes('tabindex')).toBe('0')
+    await rowsControl.trigger('keydown', { key })
+    expect(tp.router.stack.map((p) => [p.route, p.query.taskId])).toEqual([['pages/index/taskDetail', '1001']])
+  })
+
+  it('the work point is a control of its own, not one inside the rows, and Enter hands it off', async () => {
+    const { wrapper, tp } = panel({ e_ORDER_portArea: 'Sorvel', waitzone: '12号泊位' }, (p) => (p.platformName = 'android'))
+    const point = wrapper.get('.work-point')
+    expect([point.attributes('role'), point.attributes('tabindex')]).toEqual(['button', '0'])
+    expect(wrapper.findAll('[role=button] [role=button]')).toEqual([])
+    await point.trigger('keydown', { key: 'Enter' })
+    expect(tp.intents[0].extras.at(-1)).toEqual(['mdd', '12号泊位'])
+    expect(tp.router.stack).toHaveLength(0)
+  })
+
+  it.each(['click', 'Enter'])('the machine-info row under the work point is a control too, and a %s on it opens the details', async (how) => {
+    const { wrapper, tp } = panel({ e_ORDER_portArea: 'Sorvel', id: 1001 })
+    const machine = wrapper.findAll('.rows [role=button]').at(-1)!
+    expect([machine.text(), machine.attributes('tabindex')]).toEqual([expect.stringContaining('机械信息'), '0'])
+    await (how === 'click' ? machine.trigger('click') : machine.trigger('keydown', { key: 'Enter' }))
+    expect(tp.router.top()?.route).toBe('pages/index/taskDetail')
+  })
+})

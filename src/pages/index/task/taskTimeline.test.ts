@@ -83,8 +83,8 @@ describe('taskTimeline: drawing', () => {
     expect(wrapper.find('.closed').text()).toContain('Tarrow区')
     expect(wrapper.find('.closed').text()).toContain('2025-06-12')
     expect(wrapper.find('.closed').text()).toContain('白班')
-    await wrapper.find('button[aria-label="open"]').trigger('click')
-    await wrapper.find('button[aria-label="close"]').trigger('click')
+    await wrapper.find('button[aria-label="展开"]').trigger('click')
+    await wrapper.find('button[aria-label="收起"]').trigger('click')
     expect(wrapper.emitted('ifShow')).toEqual([[true], [false]])
   })
 
@@ -92,7 +92,7 @@ describe('taskTimeline: drawing', () => {
     const { wrapper } = mountTimeline({ timeline: {}, index: 1 })
     await flushPromises()
     expect(wrapper.find('.badge').exists()).toBe(false)
-    await wrapper.find('button[aria-label="open"]').trigger('click')
+    await wrapper.find('button[aria-label="展开"]').trigger('click')
     expect(wrapper.find('.head .title').text()).toBe('装货中')
     expect(wrapper.find('.step.single').text()).toBe('装货中')
   })
@@ -212,5 +212,16 @@ describe('taskTimeline: central-control reminder', () => {
     expect(tp.vibrations).toBe(3)
     expect(store.state.locationtimer.zkNum).toBe(3)
     expect(document.querySelector('.van-dialog')).toBeNull()
+  })
+})
+
+describe('taskTimeline: keyboard', () => {
+  it.each(['Enter', ' '])('every step takes the focus and %j on it starts the hand-off as a tap does', async (key) => {
+    const { wrapper, tp } = mountTimeline({ timeline: five, task: { e_ORDER_portArea: '85区' } })
+    await flushPromises()
+    const steps = wrapper.findAll('.step')
+    expect(steps.map((step) => [step.attributes('role'), step.attributes('tabindex')])).toEqual(steps.map(() => ['button', '0']))
+    await steps[0].trigger('keydown', { key })
+    expect(tp.intents.map((intent) => intent.extras.at(-1))).toEqual([['mdd', '7号泊位']])
   })
 })

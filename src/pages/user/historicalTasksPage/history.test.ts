@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { mountWith, setupApp } from '@/testing/harness'
+import { installKeyActivation } from '@/platform/keyActivation'
 import List from './index.vue'
 import Detail from './taskPage/index.vue'
 
@@ -26,6 +27,16 @@ describe('history pages', () => {
       'pages/user/historicalTasksPage/taskPage/index',
       'pages/user/historicalTasksPage/taskPage/index',
     ])
+  })
+
+  it('Enter on a card opens one detail page, with the key handling of the app in place as well', async () => {
+    const harness = setupApp()
+    harness.tp.router.reLaunch('/pages/user/historicalTasksPage/index')
+    const wrapper = mountWith(List, harness)
+    const uninstall = installKeyActivation(wrapper.element as HTMLElement)
+    wrapper.findAll('.history-task')[0].element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    uninstall()
+    expect(harness.tp.router.stack).toHaveLength(2)
   })
 
   it('the detail page shows its five sections in order; the remark may be empty, the weighing section has seven rows', () => {

@@ -78,7 +78,7 @@ describe('vehicleInfoPage list', () => {
   it('shows a stored photo only when its address is http(s), and plates and remarks as text', async () => {
     const { wrapper } = open([vehicle({ comments: '<img src=x onerror=alert(1)>', steerPhoto: 'javascript:alert(1)' })])
     await flushPromises()
-    await card(wrapper).find('[aria-label="expand"]').trigger('click')
+    await card(wrapper).find('[aria-label="展开"]').trigger('click')
     expect(card(wrapper).findAll('img.photo').map((i) => i.attributes('src'))).toEqual([PHOTO])
     expect(card(wrapper).findAll('.field-value')[4].text()).toBe('<img src=x onerror=alert(1)>')
     wrapper.unmount()
@@ -89,7 +89,7 @@ describe('vehicleInfoCard', () => {
   async function editCard(other?: Reply) {
     const app = open([vehicle()], other)
     await flushPromises()
-    await card(app.wrapper).find('[aria-label="expand"]').trigger('click')
+    await card(app.wrapper).find('[aria-label="展开"]').trigger('click')
     await button(app.wrapper, '.vehicle-card', '更新车辆信息').trigger('click')
     return app
   }
@@ -163,8 +163,8 @@ describe('vehicleInfoCard', () => {
   it('collapse and expand keep the mode and what was typed; "取消" drops typed texts', async () => {
     const { wrapper } = await editCard()
     await card(wrapper).findAll('input.field-input')[0].setValue('鲁B9')
-    await card(wrapper).find('[aria-label="collapse"]').trigger('click')
-    await card(wrapper).find('[aria-label="expand"]').trigger('click')
+    await card(wrapper).find('[aria-label="收起"]').trigger('click')
+    await card(wrapper).find('[aria-label="展开"]').trigger('click')
     expect((card(wrapper).findAll('input.field-input')[0].element as HTMLInputElement).value).toBe('鲁B9')
     await button(wrapper, '.vehicle-card', '取消').trigger('click')
     expect(card(wrapper).find('.field-value').text()).toBe('鲁B1')
