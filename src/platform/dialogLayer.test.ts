@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { ActionSheet, Dialog, Picker, Popup, showToast, closeToast } from 'vant'
+import { ActionSheet, Dialog, Field, Picker, Popup, showToast, closeToast } from 'vant'
 import promptDialog from '@/widgets/promptDialog.vue'
 import { watchDialogs } from './dialogLayer'
 
@@ -149,6 +149,31 @@ describe('watchDialogs', () => {
     ;(dialog.querySelector('.van-picker__cancel') as HTMLElement).click()
     await settle()
     expect(document.activeElement?.id).toBe('opener')
+  })
+
+  it('a tapped read-only field names an untitled picker by its label, and its row gets the focus back', async () => {
+    wrapper = mount(
+      defineComponent(() => {
+        const open = ref(false)
+        return () => [
+          h(Field, { label: '驾驶证有效期起', readonly: true, isLink: true, onClick: () => (open.value = true) }),
+          h(Popup, { show: open.value, position: 'bottom' }, () => h(Picker, { columns, onCancel: () => (open.value = false) })),
+        ]
+      }) as Component,
+      { attachTo: document.body, global: { stubs: { transition: false } } },
+    )
+    const row = document.querySelector('.van-field') as HTMLElement
+    const input = row.querySelector('input') as HTMLInputElement
+    // the read-only input blurs itself as soon as it is focused
+    input.focus()
+    expect(document.activeElement).not.toBe(input)
+    input.click()
+    await settle()
+    const dialog = document.querySelector('.van-popup--bottom') as HTMLElement
+    expect(nameOf(dialog)).toBe('驾驶证有效期起')
+    press('Escape')
+    await settle()
+    expect(document.activeElement).toBe(row)
   })
 
   it('draws picker wheels as list boxes whose selected option is the one Tab reaches; arrows and Enter choose', async () => {

@@ -4,6 +4,7 @@ import { trapFocus } from './focusTrap'
 const cancelControls = '.van-dialog__cancel, .van-picker__cancel, .van-action-sheet__cancel, .van-action-sheet__close, .van-popup__close-icon'
 const titles = '.van-dialog__header, .van-picker__title, .van-action-sheet__header'
 const messages = '.van-dialog__message'
+const tappable = 'a[href], button, input, select, textarea, [tabindex], [role="button"], .van-cell'
 
 let ids = 0
 const idOf = (element: Element): string => (element.id ||= `dialog-label-${++ids}`)
@@ -34,6 +35,9 @@ function named(element: Element): boolean {
 /** what the control that opened a dialog is called, for a dialog with neither title nor message */
 function nameOfOpener(opener: Element | null): string {
   if (!opener) return ''
+  // a field row of the UI kit is named by its label
+  const fieldLabel = opener.closest('.van-field')?.querySelector('.van-field__label')
+  if (fieldLabel) return textOf(fieldLabel)
   const labelledBy = opener.getAttribute('aria-labelledby')
   const label =
     opener.getAttribute('aria-label') ??
@@ -113,12 +117,20 @@ function overlayOf(popup: HTMLElement): HTMLElement | null {
 export function watchDialogs(root: HTMLElement): () => void {
   const open = new Map<HTMLElement, () => void>()
   const closingOverlays = new WeakSet<Element>()
+  // a tap does not focus a button in every browser (Safari on iOS): the control tapped last opened the dialog then
+  let tapped: HTMLElement | null = null
+  const onClick = (event: MouseEvent): void => {
+    tapped = event.target instanceof Element ? event.target.closest<HTMLElement>(tappable) : null
+  }
+  document.addEventListener('click', onClick, true)
 
   function show(popup: HTMLElement): () => void {
     const modal = popup.getAttribute('role') === 'dialog'
-    const opener = document.activeElement
+    const focused = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null
+    const opener = [focused, tapped].find((element) => element?.isConnected && !popup.contains(element)) ?? null
     const release = trapFocus(popup, {
       modal,
+      opener,
       onEscape(event) {
         // Vant's dialog answers Escape itself while it holds the focus
         if (event.target === popup && popup.classList.contains('van-dialog')) return
@@ -170,6 +182,7 @@ export function watchDialogs(root: HTMLElement): () => void {
   sync()
   return () => {
     observer.disconnect()
+    document.removeEventListener('click', onClick, true)
     for (const release of open.values()) release()
     open.clear()
   }

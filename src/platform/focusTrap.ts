@@ -25,6 +25,8 @@ export interface TrapOptions {
   onEscape?(event: KeyboardEvent): void
   /** a modal trap also pulls back focus that lands outside it */
   modal?: boolean
+  /** where focus goes back on release; by default the control focused when the trap is set */
+  opener?: HTMLElement | null
 }
 
 interface Trap {
@@ -83,7 +85,7 @@ function onFocusin(event: FocusEvent): void {
  * Traps stack: the one set last holds the keys until it is released.
  */
 export function trapFocus(container: HTMLElement, options: TrapOptions = {}): () => void {
-  const active = document.activeElement
+  const active = options.opener === undefined ? document.activeElement : options.opener
   const trap: Trap = {
     container,
     opener: active instanceof HTMLElement && active !== document.body && !container.contains(active) ? active : null,
@@ -109,7 +111,11 @@ export function trapFocus(container: HTMLElement, options: TrapOptions = {}): ()
     // focus the user has already taken elsewhere stays there
     const lost = !focused || focused === document.body || container.contains(focused)
     if (!wasTop || !lost) return
-    if (trap.opener?.isConnected && shown(trap.opener, document.documentElement)) trap.opener.focus()
-    else if (top()) focusFirst(top() as Trap)
+    const { opener } = trap
+    if (opener?.isConnected && shown(opener, document.documentElement)) {
+      opener.focus()
+      // a control that refuses focus (the UI kit's read-only field blurs itself) hands it to the row around it
+      if (document.activeElement !== opener) opener.parentElement?.closest<HTMLElement>('[tabindex]')?.focus()
+    } else if (top()) focusFirst(top() as Trap)
   }
 }
