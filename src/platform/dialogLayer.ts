@@ -109,11 +109,7 @@ function overlayOf(popup: HTMLElement): HTMLElement | null {
   return before instanceof HTMLElement && before.classList.contains('van-overlay') ? before : null
 }
 
-/**
- * Gives every popup of the UI kit on the page what a keyboard and a screen reader need: a named dialog that takes
- * focus, keeps it while open and hands it back on close; Escape does its cancel or close action. Overlays stop
- * being unnamed buttons (Escape does what a tap on them does) and toasts become status messages.
- */
+/** makes every popup of the UI kit a named dialog that holds the focus while shown and answers Escape; overlays and toasts take no focus */
 export function watchDialogs(root: HTMLElement): () => void {
   const open = new Map<HTMLElement, () => void>()
   const closingOverlays = new WeakSet<Element>()

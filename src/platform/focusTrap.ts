@@ -79,11 +79,7 @@ function onFocusin(event: FocusEvent): void {
   focusFirst(trap)
 }
 
-/**
- * Keeps keyboard focus inside `container` until the returned release is called: focus moves to its first control,
- * Tab and Shift+Tab wrap inside it, and on release focus goes back to the control that had it before.
- * Traps stack: the one set last holds the keys until it is released.
- */
+/** keeps focus inside `container` (Tab wraps) until the returned release, which hands it back to the opener; the trap set last holds the keys */
 export function trapFocus(container: HTMLElement, options: TrapOptions = {}): () => void {
   const active = options.opener === undefined ? document.activeElement : options.opener
   const trap: Trap = {
