@@ -4,18 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { liveSignInForm, openApp, passGuide, sim, signIn, waitForRoute, type App, type OpenOptions } from './harness'
 
-/** rules whose fixes (names, landmarks, headings, nesting, labels) are being made apart from the colours, zoom, focus ring and dialogs */
-export const disabledRules: string[] = [
-  'button-name',
-  'image-alt',
-  'landmark-one-main',
-  'page-has-heading-one',
-  'nested-interactive',
-  'region',
-  'label',
-  'link-name',
-  'scrollable-region-focusable',
-]
+/** rules that still fail here and whose fixes (landmarks, one control inside another, a focusable scrolling text) are made apart; remove once merged */
+export const disabledRules: string[] = ['region', 'nested-interactive', 'scrollable-region-focusable']
 
 /** texts whose colour is fixed by design, left out of the contrast rule only: the gold row value (#BE9849), the unselected tab label */
 const fixedColours = { colours: ['rgb(190, 152, 73)'], selectors: ['.tab-bar .tab-item:not(.selected) .tab-text'] }
