@@ -7,10 +7,12 @@ import { createBrowserPush, createBrowserRuntime, createBrowserSystem } from './
 import { createBrowserAndroid, createBrowserAudio, createBrowserGeolocation, createBrowserVibration, createBrowserViewport } from './device'
 import { createBrowserDialer } from './dialer'
 import { createBrowserImagePicker } from './imagePicker'
+import { watchDialogs } from './dialogLayer'
 import type { Platform } from './types'
 
 export function createBrowserPlatform(options: { routes: readonly string[]; platformName: string; pushClientId: string }): Platform {
   const router = createRouter(options.routes, createBrowserHistory())
+  watchDialogs(document.body)
   return {
     router,
     ui: createBrowserUi(router),
