@@ -91,12 +91,19 @@ async function newPage(context, watch = {}) {
   return { context, page, cdp, report, forget, throttle }
 }
 
-/** in the page: reports the first contentful paint, and the frame after `count` elements match `selector` */
+/**
+ * in the page: reports the first contentful paint, and when the frame that holds the `count`th element matching
+ * `selector` was painted: the first contentful paint when that frame is the first one, else the first turn after it
+ */
 function probe({ selector, count, capture }) {
   const report = (data) => window.__benchReport(data)
+  let firstPaint
+  const painted = new Promise((resolve) => (firstPaint = resolve))
   new PerformanceObserver((list) => {
     const entry = list.getEntriesByName('first-contentful-paint')[0]
-    if (entry) report({ fcp: entry.startTime })
+    if (!entry) return
+    report({ fcp: entry.startTime })
+    firstPaint(entry.startTime)
   }).observe({ type: 'paint', buffered: true })
   if (!selector) return
   const seen = () => {
@@ -104,11 +111,14 @@ function probe({ selector, count, capture }) {
     const drawn = performance.now()
     const html = capture ? document.documentElement.outerHTML : undefined
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        const painted = performance.now()
+      setTimeout(async () => {
+        const after = performance.now()
+        const fcp = await painted
+        const at = fcp >= drawn ? fcp : after
         const reply = performance.getEntriesByType('resource').find((entry) => entry.name.includes('getMyCarJob'))
         // the icons of the screen are drawn once every font it asked for has loaded
-        void document.fonts.ready.then(() => report({ drawn, painted, html, reply: reply?.responseEnd, icons: Math.max(painted, performance.now()) }))
+        await document.fonts.ready
+        report({ drawn, painted: at, html, reply: reply?.responseEnd, icons: Math.max(at, performance.now()) })
       }),
     )
     return true
