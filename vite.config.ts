@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { localPdfPage } from './scripts/localPdfPage'
 import { prerenderSignIn } from './scripts/prerenderSignIn'
+import { headStart } from './scripts/headStart'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -38,7 +39,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // the build of the drawn sign-in page (for Node) needs only the components
-    ...(isSsrBuild ? [] : [localPdfPage(), iconFontFile(), prerenderSignIn()]),
+    ...(isSsrBuild ? [] : [headStart(), localPdfPage(), iconFontFile(), prerenderSignIn()]),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -21,7 +21,7 @@ describe('currentTasks/fetchCurrentTasks', () => {
   it('takes the reply of the request asked early once, for the same token only', async () => {
     let answered = 0
     const { tp, store, view } = tasksApp(() => envelope({ currentTasks: [order({ truckOrderId: `TK${++answered}` })], vehicleInfo }))
-    askCurrentTasksEarly('tok-1')
+    await askCurrentTasksEarly('tok-1')
     expect(tp.requests).toHaveLength(1)
     await store.dispatch('currentTasks/fetchCurrentTasks')
     expect(tp.requests).toHaveLength(1)

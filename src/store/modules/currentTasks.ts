@@ -45,11 +45,14 @@ type TasksResult = ApiResult<'getCurrentTasks'>
 
 let early: { token: string; reply: Promise<TasksResult> } | undefined
 
-/** starts the driver home's first list request while its page code still loads; its first fetch takes the reply */
-export function askCurrentTasksEarly(token: string): void {
+/** starts the driver home's first list request before the home is drawn; its first fetch takes the reply, settled when it is in */
+export function askCurrentTasksEarly(token: string): Promise<void> {
   const reply = api().getCurrentTasks({ userName: token })
-  reply.catch(() => undefined)
   early = { token, reply }
+  return reply.then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 function currentTasksReply(token: string): Promise<TasksResult> {
