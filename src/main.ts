@@ -15,6 +15,9 @@ import { pageLoaders } from '@/pages/registry'
 import { sessionKey, storageKeys } from '@/store/keys'
 import './styles.css'
 
+/** how long the start waits for the home's list, so that the home and its first card are drawn in one frame */
+const firstCardWait = 100
+
 /** the tasks request index.html sent, if it did; from now on it sends none */
 function takeEarlyTasks(): EarlyRequest | undefined {
   const early = window.__earlyTasks ?? undefined
@@ -36,7 +39,8 @@ async function start(): Promise<void> {
   configureApi({ baseUrl: BaseUrl, timeout: networkTimeout.request })
   const signedIn = store.getters['user/isUserLogin'] as boolean
   if (firstRoute(signedIn, phone.storage.getItem(storageKeys.jobNum)) === 'pages/index/index') {
-    void askCurrentTasksEarly((store.getters['user/user'] as { token: string }).token)
+    const asked = askCurrentTasksEarly((store.getters['user/user'] as { token: string }).token)
+    await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, firstCardWait))])
   }
   const app = createApp(App)
   // eslint-disable-next-line vue/component-definition-name-casing -- pages use the widget by this name

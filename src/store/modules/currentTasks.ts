@@ -55,6 +55,11 @@ export function askCurrentTasksEarly(token: string): Promise<void> {
   )
 }
 
+/** true while the start-up's list request waits for the home's first fetch to take it */
+export function startUpListWaiting(): boolean {
+  return early !== undefined
+}
+
 function currentTasksReply(token: string): Promise<TasksResult> {
   const asked = early
   early = undefined
