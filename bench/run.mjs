@@ -18,9 +18,10 @@ const reloads = Number(process.env.BENCH_RELOADS || 200)
 // BENCH_ONLY=hello,firstScreen,coldStart,signIn,cells,tasks50 runs only those cases and skips the heap runs
 const only = process.env.BENCH_ONLY?.split(',')
 const base = Number(process.env.BENCH_PORT_BASE || 15500)
-const ports = { app: base + 1, floor: base + 2, simulator: base + 3, tts: base + 4, against: base + 5 }
-// BENCH_AGAINST=<commit> also times the signed-in start of the app as it was at that commit, in the same run
-const against = process.env.BENCH_AGAINST
+const ports = { app: base + 1, floor: base + 2, simulator: base + 3, tts: base + 4 }
+// BENCH_AGAINST=<commit>[,<commit>…] also times the signed-in start of the app as it was at each commit, in the same run
+const against = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean)
+const againstPort = (i) => base + 5 + i
 const DRIVER = ['13800000001', 'Driver123']
 const DRIVER_50 = ['13800000002', 'Driver123']
 const viewport = { width: 390, height: 844 }
@@ -36,13 +37,13 @@ async function buildAll() {
   process.env.VITE_TTS_HOST = `127.0.0.1:${ports.tts}`
   const configFile = `${root}vite.config.ts`
   await build({ root, configFile, logLevel: 'warn', build: { outDir: out('app'), emptyOutDir: true } })
-  if (against) {
-    const source = out('against-src')
+  for (const [i, commit] of against.entries()) {
+    const source = out(`against-src-${i}`)
     rmSync(source, { recursive: true, force: true })
     mkdirSync(source, { recursive: true })
-    execFileSync('sh', ['-c', `git archive ${against} | tar -x -C ${source}`], { cwd: root })
+    execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C ${source}`], { cwd: root })
     symlinkSync(`${root}node_modules`, join(source, 'node_modules'))
-    await build({ root: source, configFile: join(source, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out('against'), emptyOutDir: true } })
+    await build({ root: source, configFile: join(source, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out(`against-${i}`), emptyOutDir: true } })
   }
   // the floor pages go through the app's own build settings, with their own pages as the only inputs
   const { config } = await loadConfigFromFile({ command: 'build', mode: 'production' }, configFile, root, 'warn')
@@ -160,9 +161,9 @@ async function sessionContext(browser) {
   await signIn(page, DRIVER)
   await report('painted')
   await page.close()
-  if (against) {
+  for (const i of against.keys()) {
     const other = await newPage(context, { selector: '.current-task-item', count: 1 })
-    await other.page.goto(urls.against)
+    await other.page.goto(againstUrl(i))
     await signIn(other.page, DRIVER)
     await other.report('painted')
     await other.page.close()
@@ -189,7 +190,7 @@ const screens = {
   hello: { url: () => `${urls.floor}hello.html`, watch: { selector: '.van-button', count: 1 } },
   firstScreen: { url: () => `${urls.app}first-screen.html`, watch: { selector: '.current-task-item', count: 1 } },
   coldStart: { url: () => urls.app, watch: { selector: '.current-task-item', count: 1 } },
-  ...(against ? { coldStartBefore: { url: () => urls.against, watch: { selector: '.current-task-item', count: 1 } } } : {}),
+  ...Object.fromEntries(against.map((commit, i) => [`coldStart@${commit}`, { url: () => againstUrl(i), watch: { selector: '.current-task-item', count: 1 } }])),
 }
 
 async function screen(context, name, profile) {
@@ -300,13 +301,15 @@ function report(times, heap, mutedHeap) {
     ['signed-in start to the first task card painted (4x CPU)', 'coldStart.cpu', 'static first screen', 'firstScreen.cpu', 2.2],
     ['signed-in start to the first task card painted (fast 3G)', 'coldStart.net', 'hello page', 'hello.net', 1.0],
     ['signed-in start to the first task card painted (fast 3G)', 'coldStart.net', 'static first screen', 'firstScreen.net', 1.9],
-    ['the same start at BENCH_AGAINST (4x CPU)', 'coldStartBefore.cpu', 'hello page', 'hello.cpu', undefined],
-    ['the same start at BENCH_AGAINST (4x CPU)', 'coldStartBefore.cpu', 'static first screen', 'firstScreen.cpu', undefined],
-    ['the same start at BENCH_AGAINST (fast 3G)', 'coldStartBefore.net', 'hello page', 'hello.net', undefined],
-    ['the same start at BENCH_AGAINST (fast 3G)', 'coldStartBefore.net', 'static first screen', 'firstScreen.net', undefined],
-    ['the same start at BENCH_AGAINST with its icons (fast 3G)', 'coldStartBeforeIcons.net', 'static first screen with its icons', 'firstScreenIcons.net', undefined],
     ['signed-in start to the first card with its icons (fast 3G)', 'coldStartIcons.net', 'static first screen with its icons', 'firstScreenIcons.net', undefined],
     ['50 current tasks: reply to the next painted frame (4x CPU)', 'tasks50', '50 Vant cells from a tap', 'cells', 2],
+    ...against.flatMap((commit) => [
+      [`the same start at ${commit} (4x CPU)`, `coldStart@${commit}.cpu`, 'hello page', 'hello.cpu'],
+      [`the same start at ${commit} (4x CPU)`, `coldStart@${commit}.cpu`, 'static first screen', 'firstScreen.cpu'],
+      [`the same start at ${commit} (fast 3G)`, `coldStart@${commit}.net`, 'hello page', 'hello.net'],
+      [`the same start at ${commit} (fast 3G)`, `coldStart@${commit}.net`, 'static first screen', 'firstScreen.net'],
+      [`the same start at ${commit} with its icons (fast 3G)`, `coldStart@${commit}Icons.net`, 'static first screen with its icons', 'firstScreenIcons.net'],
+    ]),
   ]
   console.log(`\n${samples} samples each, median (min–max), Chromium ${viewport.width}x${viewport.height}; fast 3G: 150 ms, 1.6 Mbit/s down, 750 kbit/s up\n`)
   console.log('| what | app | floor in the same run | ratio | target |')
@@ -316,7 +319,7 @@ function report(times, heap, mutedHeap) {
     const ratio = median(times[app]) / median(times[floor])
     console.log(`| ${what} | ${spread(times[app])} | ${floorName}: ${spread(times[floor])} | ${ratio.toFixed(2)} | ${target ? `≤ ${target}` : '—'} |`)
   }
-  const extra = ['coldStartReply.cpu', 'coldStartReply.net', 'coldStartBeforeReply.cpu', 'coldStartBeforeReply.net'].filter((name) => times[name]?.length)
+  const extra = Object.keys(times).filter((name) => name.includes('Reply.'))
   for (const name of extra) console.log(`(${name}: the tasks reply in at ${spread(times[name])})`)
   const growth = (marks, from) => `${(((marks.get(reloads) - marks.get(from)) / marks.get(from)) * 100).toFixed(1)} %`
   const perReload = (marks) => `${((marks.get(reloads) - marks.get(10)) / (reloads - 10) / 1024).toFixed(1)} kB per reload`
@@ -329,12 +332,13 @@ function report(times, heap, mutedHeap) {
 
 // ------------------------------------------------------------------ run
 
-const urls = { app: `http://127.0.0.1:${ports.app}/`, floor: `http://127.0.0.1:${ports.floor}/`, against: `http://127.0.0.1:${ports.against}/` }
+const urls = { app: `http://127.0.0.1:${ports.app}/`, floor: `http://127.0.0.1:${ports.floor}/` }
+const againstUrl = (i) => `http://127.0.0.1:${againstPort(i)}/`
 
 await buildAll()
 const simulator = await startSimulator({ port: ports.simulator, ttsPort: ports.tts })
 let servers = [await serveFolder(out('app'), ports.app), await serveFolder(out('floor'), ports.floor)]
-if (against) servers.push(await serveFolder(out('against'), ports.against))
+for (const i of against.keys()) servers.push(await serveFolder(out(`against-${i}`), againstPort(i)))
 const control = (action, body) =>
   fetch(`${simulator.url}/__sim/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
 await control('set', { key: 'currentTasks', value: fiftyTasks, account: DRIVER_50[0] })
@@ -346,7 +350,7 @@ try {
   writeFileSync(join(out('app'), 'first-screen.html'), await captureFirstScreen(browser))
   await servers[0].close()
   servers[0] = await serveFolder(out('app'), ports.app)
-  const want = (name) => !only || only.includes(name)
+  const want = (name) => !only || only.includes(name.split('@')[0])
   const times = {}
   const add = (name, value) => (times[name] ??= []).push(value)
   /** one round: every first screen under both profiles on fresh pages of one session context, then the other cases */
