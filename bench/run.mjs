@@ -203,16 +203,19 @@ async function screen(context, name, profile) {
   return { ...result, fcp }
 }
 
+async function signInPaint(browser, url) {
+  const context = await newContext(browser)
+  const { page, report, throttle } = await newPage(context)
+  await throttle()
+  await page.goto(url)
+  const { fcp } = await report('fcp')
+  await context.close()
+  return fcp
+}
+
 const cases = {
-  async signIn(browser) {
-    const context = await newContext(browser)
-    const { page, report, throttle } = await newPage(context)
-    await throttle()
-    await page.goto(urls.app)
-    const { fcp } = await report('fcp')
-    await context.close()
-    return fcp
-  },
+  signIn: (browser) => signInPaint(browser, urls.app),
+  ...Object.fromEntries(against.map((commit, i) => [`signIn@${commit}`, (browser) => signInPaint(browser, againstUrl(i))])),
   async cells(browser) {
     const context = await newContext(browser)
     const { page, report, throttle } = await newPage(context)
@@ -304,6 +307,7 @@ function report(times, heap, mutedHeap) {
     ['signed-in start to the first card with its icons (fast 3G)', 'coldStartIcons.net', 'static first screen with its icons', 'firstScreenIcons.net', undefined],
     ['50 current tasks: reply to the next painted frame (4x CPU)', 'tasks50', '50 Vant cells from a tap', 'cells', 2],
     ...against.flatMap((commit) => [
+      [`sign-in page at ${commit} (4x CPU)`, `signIn@${commit}`, 'hello page first paint', 'helloFcp'],
       [`the same start at ${commit} (4x CPU)`, `coldStart@${commit}.cpu`, 'hello page', 'hello.cpu'],
       [`the same start at ${commit} (4x CPU)`, `coldStart@${commit}.cpu`, 'static first screen', 'firstScreen.cpu'],
       [`the same start at ${commit} (fast 3G)`, `coldStart@${commit}.net`, 'hello page', 'hello.net'],
