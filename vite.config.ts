@@ -3,7 +3,6 @@ import { localPdfPage } from './scripts/localPdfPage'
 import { prerenderSignIn } from './scripts/prerenderSignIn'
 import { headStart } from './scripts/headStart'
 import { iconFontSubset } from './scripts/iconFont'
-import { eagerCompile } from './scripts/compileHints'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -14,7 +13,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // the build of the drawn sign-in page (for Node) needs only the components
-    ...(isSsrBuild ? [] : [headStart(), localPdfPage(), iconFontSubset(), eagerCompile(), prerenderSignIn()]),
+    ...(isSsrBuild ? [] : [headStart(), localPdfPage(), iconFontSubset(), prerenderSignIn()]),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
