@@ -1,44 +1,19 @@
 import { fileURLToPath, URL } from 'node:url'
 import { localPdfPage } from './scripts/localPdfPage'
 import { prerenderSignIn } from './scripts/prerenderSignIn'
+import { headStart } from './scripts/headStart'
+import { iconFontSubset } from './scripts/iconFont'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { Buffer } from 'node:buffer'
-import type { Plugin } from 'vite'
-
-const inlineFont = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
-
-/**
- * Vant's icon style carries its font inline (28 kB of base64), which every page waits for before its
- * first paint; the build moves it to a file of its own that the browser fetches once an icon is drawn.
- */
-function iconFontFile(): Plugin {
-  return {
-    name: 'icon-font-file',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const asset of Object.values(bundle)) {
-        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
-        const css = String(asset.source)
-        const found = inlineFont.exec(css)
-        if (!found) continue
-        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') })
-        const fontFile = this.getFileName(ref).split('/').pop() ?? ''
-        // the font sits beside the style sheet, so the address holds under any base
-        asset.source = css.replace(inlineFont, `url(./${fontFile})`)
-      }
-    },
-  }
-}
 
 export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // the build of the drawn sign-in page (for Node) needs only the components
-    ...(isSsrBuild ? [] : [localPdfPage(), iconFontFile(), prerenderSignIn()]),
+    ...(isSsrBuild ? [] : [headStart(), localPdfPage(), iconFontSubset(), prerenderSignIn()]),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -57,7 +32,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'simulator/**/*.test.mjs'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'simulator/**/*.test.mjs'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     onConsoleLog: (log) => !log.startsWith('mutation '),

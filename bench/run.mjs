@@ -1,6 +1,9 @@
-// npm run bench: the app against its floor pages, in one interleaved run in Chromium at 4x CPU throttling.
-// BENCH_SAMPLES (default 15) and BENCH_RELOADS (default 200) shorten a run; BENCH_PORT_BASE moves the ports.
+// npm run bench: the app against its floor pages, in one interleaved run in Chromium at 4x CPU throttling,
+// the first screens also on a fast-3G link. BENCH_SAMPLES (default 15) and BENCH_RELOADS (default 200) shorten
+// a run; BENCH_PORT_BASE moves the ports.
 import { execFileSync } from 'node:child_process'
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, loadConfigFromFile } from 'vite'
 import { chromium } from 'playwright-core'
@@ -12,10 +15,13 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const out = (name) => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
 const samples = Number(process.env.BENCH_SAMPLES || 15)
 const reloads = Number(process.env.BENCH_RELOADS || 200)
-// BENCH_ONLY=hello,signIn runs only those cases and skips the heap runs
+// BENCH_ONLY=hello,firstScreen,coldStart,signIn,cells,tasks50 runs only those cases and skips the heap runs
 const only = process.env.BENCH_ONLY?.split(',')
 const base = Number(process.env.BENCH_PORT_BASE || 15500)
 const ports = { app: base + 1, floor: base + 2, simulator: base + 3, tts: base + 4 }
+// BENCH_AGAINST=<commit>[,<commit>…] also times the signed-in start of the app as it was at each commit, in the same run
+const against = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean)
+const againstPort = (i) => base + 5 + i
 const DRIVER = ['13800000001', 'Driver123']
 const DRIVER_50 = ['13800000002', 'Driver123']
 const viewport = { width: 390, height: 844 }
@@ -31,6 +37,14 @@ async function buildAll() {
   process.env.VITE_TTS_HOST = `127.0.0.1:${ports.tts}`
   const configFile = `${root}vite.config.ts`
   await build({ root, configFile, logLevel: 'warn', build: { outDir: out('app'), emptyOutDir: true } })
+  for (const [i, commit] of against.entries()) {
+    const source = out(`against-src-${i}`)
+    rmSync(source, { recursive: true, force: true })
+    mkdirSync(source, { recursive: true })
+    execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C ${source}`], { cwd: root })
+    symlinkSync(`${root}node_modules`, join(source, 'node_modules'))
+    await build({ root: source, configFile: join(source, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out(`against-${i}`), emptyOutDir: true } })
+  }
   // the floor pages go through the app's own build settings, with their own pages as the only inputs
   const { config } = await loadConfigFromFile({ command: 'build', mode: 'production' }, configFile, root, 'warn')
   await build({
@@ -49,18 +63,28 @@ async function buildAll() {
 
 // ------------------------------------------------------------------ page helpers
 
-/** a fresh context; the page reports its timings through a binding, so no script of the bench runs in it meanwhile */
-async function newPage(browser, watch = {}) {
-  const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ignoreHTTPSErrors: true, hasTouch: true })
+const profiles = {
+  cpu: { name: '4x CPU' },
+  // fast 3G on top of the 4x CPU: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
+  net: { name: '4x CPU + fast 3G', network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 } },
+}
+
+const newContext = (browser) =>
+  browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ignoreHTTPSErrors: true, hasTouch: true })
+
+/** a page of its own; it reports its timings through a binding, so no script of the bench runs in it meanwhile */
+async function newPage(context, watch = {}) {
+  const page = await context.newPage()
   let reports = []
   let waiting = []
-  await context.exposeBinding('__benchReport', (_source, data) => {
+  await page.exposeBinding('__benchReport', (_source, data) => {
     reports.push(data)
     for (const wake of waiting) wake()
   })
-  await context.addInitScript(probe, watch)
-  const page = await context.newPage()
+  await page.addInitScript(probe, watch)
   const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   /** the first report holding `key` */
   const report = async (key) => {
     for (;;) {
@@ -71,28 +95,46 @@ async function newPage(browser, watch = {}) {
     }
   }
   const forget = () => (reports = [])
-  return { context, page, cdp, report, forget, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) }
+  const throttle = async (profile = profiles.cpu) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network)
+  }
+  return { context, page, cdp, report, forget, throttle }
 }
 
-/** in the page: reports the first contentful paint, and the frame after `count` elements match `selector` */
-function probe({ selector, count }) {
+/**
+ * in the page: reports the first contentful paint, and when the frame that holds the `count`th element matching
+ * `selector` was painted: the first contentful paint when that frame is the first one, else the first turn after it
+ */
+function probe({ selector, count, capture }) {
   const report = (data) => window.__benchReport(data)
+  let firstPaint
+  const painted = new Promise((resolve) => (firstPaint = resolve))
   new PerformanceObserver((list) => {
     const entry = list.getEntriesByName('first-contentful-paint')[0]
-    if (entry) report({ fcp: entry.startTime })
+    if (!entry) return
+    report({ fcp: entry.startTime })
+    firstPaint(entry.startTime)
   }).observe({ type: 'paint', buffered: true })
   if (!selector) return
-  const observer = new MutationObserver(() => {
-    if (document.querySelectorAll(selector).length < count) return
-    observer.disconnect()
+  const seen = () => {
+    if (document.querySelectorAll(selector).length < count) return false
     const drawn = performance.now()
+    const html = capture ? document.documentElement.outerHTML : undefined
     requestAnimationFrame(() =>
-      setTimeout(() => {
+      setTimeout(async () => {
+        const after = performance.now()
+        const fcp = await painted
+        const at = fcp >= drawn ? fcp : after
         const reply = performance.getEntriesByType('resource').find((entry) => entry.name.includes('getMyCarJob'))
-        report({ drawn, painted: performance.now(), reply: reply?.responseEnd })
+        // the icons of the screen are drawn once every font it asked for has loaded
+        await document.fonts.ready
+        report({ drawn, painted: at, html, reply: reply?.responseEnd, icons: Math.max(at, performance.now()) })
       }),
     )
-  })
+    return true
+  }
+  const observer = new MutationObserver(() => seen() && observer.disconnect())
   observer.observe(document, { childList: true, subtree: true })
 }
 
@@ -111,40 +153,72 @@ async function signIn(page, [account, password]) {
   await page.locator('.main-button').click()
 }
 
+/** a context that holds the driver's session: signed in once on a page that is closed again */
+async function sessionContext(browser) {
+  const context = await newContext(browser)
+  const { page, report } = await newPage(context, { selector: '.current-task-item', count: 1 })
+  await page.goto(urls.app)
+  await signIn(page, DRIVER)
+  await report('painted')
+  await page.close()
+  for (const i of against.keys()) {
+    const other = await newPage(context, { selector: '.current-task-item', count: 1 })
+    await other.page.goto(againstUrl(i))
+    await signIn(other.page, DRIVER)
+    await other.report('painted')
+    await other.page.close()
+  }
+  return context
+}
+
+/** the driver home's first screen as the app drew it at its first card, without its scripts */
+async function captureFirstScreen(browser) {
+  const context = await sessionContext(browser)
+  const { page, report } = await newPage(context, { selector: '.current-task-item', count: 1, capture: true })
+  await page.goto(urls.app)
+  const { html } = await report('html')
+  await context.close()
+  const stripped = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '')
+  if (!stripped.includes('current-task-item')) throw new Error('the captured first screen has no task card')
+  return `<!doctype html>\n${stripped}`
+}
+
 // ------------------------------------------------------------------ the measured cases
 
+/** the first screens, each on a fresh page of a context that holds the session */
+const screens = {
+  hello: { url: () => `${urls.floor}hello.html`, watch: { selector: '.van-button', count: 1 } },
+  firstScreen: { url: () => `${urls.app}first-screen.html`, watch: { selector: '.current-task-item', count: 1 } },
+  coldStart: { url: () => urls.app, watch: { selector: '.current-task-item', count: 1 } },
+  ...Object.fromEntries(against.map((commit, i) => [`coldStart@${commit}`, { url: () => againstUrl(i), watch: { selector: '.current-task-item', count: 1 } }])),
+}
+
+async function screen(context, name, profile) {
+  const { page, report, throttle } = await newPage(context, screens[name].watch)
+  await throttle(profile)
+  await page.goto(screens[name].url(), { waitUntil: 'commit' })
+  const result = await report('icons')
+  const { fcp } = await report('fcp')
+  await page.close()
+  return { ...result, fcp }
+}
+
+async function signInPaint(browser, url) {
+  const context = await newContext(browser)
+  const { page, report, throttle } = await newPage(context)
+  await throttle()
+  await page.goto(url)
+  const { fcp } = await report('fcp')
+  await context.close()
+  return fcp
+}
+
 const cases = {
-  async hello(browser) {
-    const { context, page, report, throttle } = await newPage(browser)
-    await throttle()
-    await page.goto(`${urls.floor}hello.html`)
-    const { fcp } = await report('fcp')
-    await context.close()
-    return fcp
-  },
-  async signIn(browser) {
-    const { context, page, report, throttle } = await newPage(browser)
-    await throttle()
-    await page.goto(urls.app)
-    const { fcp } = await report('fcp')
-    await context.close()
-    return fcp
-  },
-  async coldStart(browser) {
-    const { context, page, cdp, report, forget, throttle } = await newPage(browser, { selector: '.current-task-item', count: 1 })
-    await page.goto(urls.app)
-    await signIn(page, DRIVER)
-    await report('painted')
-    await cdp.send('Network.clearBrowserCache')
-    await throttle()
-    forget()
-    await page.reload({ waitUntil: 'commit' })
-    const { painted } = await report('painted')
-    await context.close()
-    return painted
-  },
+  signIn: (browser) => signInPaint(browser, urls.app),
+  ...Object.fromEntries(against.map((commit, i) => [`signIn@${commit}`, (browser) => signInPaint(browser, againstUrl(i))])),
   async cells(browser) {
-    const { context, page, report, throttle } = await newPage(browser)
+    const context = await newContext(browser)
+    const { page, report, throttle } = await newPage(context)
     await page.goto(`${urls.floor}cells.html`)
     await page.locator('.show').waitFor()
     await throttle()
@@ -155,7 +229,8 @@ const cases = {
     return painted - tap
   },
   async tasks50(browser) {
-    const { context, page, report, throttle } = await newPage(browser, { selector: '.current-task-item', count: 50 })
+    const context = await newContext(browser)
+    const { page, report, throttle } = await newPage(context, { selector: '.current-task-item', count: 50 })
     await page.goto(urls.app)
     await passGuide(page)
     await throttle()
@@ -194,8 +269,9 @@ async function pullDown(page) {
 
 /** heap after forced GC over `reloads` pull-downs of the 50 tasks; `muted` silences console.log */
 async function heapRun(browser, muted) {
-  const { context, page, cdp } = await newPage(browser)
+  const context = await newContext(browser)
   if (muted) await context.addInitScript(() => (console.log = () => undefined))
+  const { page, cdp } = await newPage(context)
   await page.goto(urls.app)
   await signIn(page, DRIVER_50)
   await page.locator('.current-task-item').nth(49).waitFor()
@@ -223,17 +299,32 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 
 function report(times, heap, mutedHeap) {
   const rows = [
-    ['sign-in page, cold load to first paint', 'signIn', 'hello page first paint', 'hello', 1.15],
-    ['signed-in cold start to the first task card painted', 'coldStart', 'hello page first paint', 'hello', 1.5],
-    ['50 current tasks: reply to the next painted frame', 'tasks50', '50 Vant cells from a tap', 'cells', 2],
+    ['sign-in page, cold load to first paint (4x CPU)', 'signIn', 'hello page first paint', 'helloFcp', 1.15],
+    ['signed-in start to the first task card painted (4x CPU)', 'coldStart.cpu', 'hello page', 'hello.cpu', 1.5],
+    ['signed-in start to the first task card painted (4x CPU)', 'coldStart.cpu', 'static first screen', 'firstScreen.cpu', 2.2],
+    ['signed-in start to the first task card painted (fast 3G)', 'coldStart.net', 'hello page', 'hello.net', 1.0],
+    ['signed-in start to the first task card painted (fast 3G)', 'coldStart.net', 'static first screen', 'firstScreen.net', 1.9],
+    ['signed-in start to the first card with its icons (fast 3G)', 'coldStartIcons.net', 'static first screen with its icons', 'firstScreenIcons.net', undefined],
+    ['50 current tasks: reply to the next painted frame (4x CPU)', 'tasks50', '50 Vant cells from a tap', 'cells', 2],
+    ...against.flatMap((commit) => [
+      [`sign-in page at ${commit} (4x CPU)`, `signIn@${commit}`, 'hello page first paint', 'helloFcp'],
+      [`the same start at ${commit} (4x CPU)`, `coldStart@${commit}.cpu`, 'hello page', 'hello.cpu'],
+      [`the same start at ${commit} (4x CPU)`, `coldStart@${commit}.cpu`, 'static first screen', 'firstScreen.cpu'],
+      [`the same start at ${commit} (fast 3G)`, `coldStart@${commit}.net`, 'hello page', 'hello.net'],
+      [`the same start at ${commit} (fast 3G)`, `coldStart@${commit}.net`, 'static first screen', 'firstScreen.net'],
+      [`the same start at ${commit} with its icons (fast 3G)`, `coldStart@${commit}Icons.net`, 'static first screen with its icons', 'firstScreenIcons.net'],
+    ]),
   ]
-  console.log(`\n${samples} samples each, median (min–max), Chromium ${viewport.width}x${viewport.height}, 4x CPU throttling\n`)
+  console.log(`\n${samples} samples each, median (min–max), Chromium ${viewport.width}x${viewport.height}; fast 3G: 150 ms, 1.6 Mbit/s down, 750 kbit/s up\n`)
   console.log('| what | app | floor in the same run | ratio | target |')
   console.log('|---|---|---|---|---|')
   for (const [what, app, floorName, floor, target] of rows) {
+    if (!times[app]?.length || !times[floor]?.length) continue
     const ratio = median(times[app]) / median(times[floor])
-    console.log(`| ${what} | ${spread(times[app])} | ${floorName}: ${spread(times[floor])} | ${ratio.toFixed(2)} | ≤ ${target} |`)
+    console.log(`| ${what} | ${spread(times[app])} | ${floorName}: ${spread(times[floor])} | ${ratio.toFixed(2)} | ${target ? `≤ ${target}` : '—'} |`)
   }
+  const extra = Object.keys(times).filter((name) => name.includes('Reply.'))
+  for (const name of extra) console.log(`(${name}: the tasks reply in at ${spread(times[name])})`)
   const growth = (marks, from) => `${(((marks.get(reloads) - marks.get(from)) / marks.get(from)) * 100).toFixed(1)} %`
   const perReload = (marks) => `${((marks.get(reloads) - marks.get(10)) / (reloads - 10) / 1024).toFixed(1)} kB per reload`
   const heapLine = (marks) =>
@@ -246,10 +337,12 @@ function report(times, heap, mutedHeap) {
 // ------------------------------------------------------------------ run
 
 const urls = { app: `http://127.0.0.1:${ports.app}/`, floor: `http://127.0.0.1:${ports.floor}/` }
+const againstUrl = (i) => `http://127.0.0.1:${againstPort(i)}/`
 
 await buildAll()
 const simulator = await startSimulator({ port: ports.simulator, ttsPort: ports.tts })
-const servers = [await serveFolder(out('app'), ports.app), await serveFolder(out('floor'), ports.floor)]
+let servers = [await serveFolder(out('app'), ports.app), await serveFolder(out('floor'), ports.floor)]
+for (const i of against.keys()) servers.push(await serveFolder(out(`against-${i}`), againstPort(i)))
 const control = (action, body) =>
   fetch(`${simulator.url}/__sim/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
 await control('set', { key: 'currentTasks', value: fiftyTasks, account: DRIVER_50[0] })
@@ -258,14 +351,40 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 try {
-  const chosen = Object.entries(cases).filter(([name]) => !only || only.includes(name))
-  const times = Object.fromEntries(Object.keys(cases).map((name) => [name, [Number.NaN]]))
-  for (const [name] of chosen) times[name] = []
+  writeFileSync(join(out('app'), 'first-screen.html'), await captureFirstScreen(browser))
+  await servers[0].close()
+  servers[0] = await serveFolder(out('app'), ports.app)
+  const want = (name) => !only || only.includes(name.split('@')[0])
+  const times = {}
+  const add = (name, value) => (times[name] ??= []).push(value)
+  /** one round: every first screen under both profiles on fresh pages of one session context, then the other cases */
+  async function round(counted) {
+    const chosen = Object.keys(screens).filter(want)
+    if (chosen.length) {
+      const context = await sessionContext(browser)
+      for (const [key, profile] of Object.entries(profiles)) {
+        for (const name of chosen) {
+          const result = await screen(context, name, profile)
+          if (!counted) continue
+          add(`${name}.${key}`, result.painted)
+          add(`${name}Icons.${key}`, result.icons)
+          if (name === 'hello' && key === 'cpu') add('helloFcp', result.fcp)
+          if (result.reply !== undefined) add(`${name}Reply.${key}`, result.reply)
+        }
+      }
+      await context.close()
+    }
+    for (const [name, run] of Object.entries(cases)) {
+      if (!want(name)) continue
+      const value = await run(browser)
+      if (counted) add(name, value)
+    }
+  }
   // one warm-up round, not counted
-  for (const [, run] of chosen) await run(browser)
-  for (let round = 0; round < samples; round++) {
-    for (const [name, run] of chosen) times[name].push(await run(browser))
-    process.stdout.write(`round ${round + 1}/${samples}\r`)
+  await round(false)
+  for (let i = 0; i < samples; i++) {
+    await round(true)
+    process.stdout.write(`round ${i + 1}/${samples}\r`)
   }
   const heap = only ? undefined : await heapRun(browser, false)
   const mutedHeap = only ? undefined : await heapRun(browser, true)

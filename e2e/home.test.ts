@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, sim, signIn, simRequests, waitForRoute, type App } from './harness'
+import { APP_URL, openApp, sim, signIn, simRequests, waitForRoute, type App } from './harness'
 
 const DRIVER = ['13800000001', 'Driver123'] as const
 
@@ -218,6 +218,41 @@ describe('driver home', () => {
       await new Promise((resolve) => setTimeout(resolve, 5000))
       expect(await count('checkTasksStatus')).toBe(1)
       expect(await count('getClientId')).toBe(registrations)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a signed-in start draws the home with the first card of its own reply, asked once, and keeps no list in storage', async () => {
+    const app = await home([task({ a_ORDER_truckNo: '鲁B1111' }), task({ a_ORDER_truckNo: '鲁B2222' })])
+    try {
+      // the list changes while the app is closed: the next start shows the new one, never the last one seen
+      await sim('set', { key: 'currentTasks', value: [task({ a_ORDER_truckNo: '鲁B9999' }), task({ a_ORDER_truckNo: '鲁B8888' }), task({ a_ORDER_truckNo: '鲁B7777' })] })
+      await app.page.close()
+      const before = await count('getCurrentTasks')
+      const page = await app.context.newPage()
+      await page.goto(APP_URL)
+      await waitForRoute(page, '#/pages/index/index')
+      const entries = page.locator('.current-task-item')
+      await expect.poll(() => entries.count()).toBe(3)
+      expect(await entries.nth(0).locator('.open .head .plate').textContent()).toBe('鲁B9999')
+      expect(await page.locator('.vehicle-information .plate').textContent()).toBe('鲁B9999')
+      const asked = (await simRequests('getCurrentTasks')).slice(before)
+      expect(asked).toHaveLength(1)
+      const token = asked[0].headers.authorization ?? ''
+      expect(token).not.toBe('')
+      expect(asked[0].query).toEqual({ userName: token })
+      const stored = await page.evaluate(async () => {
+        const local = Object.entries(localStorage).map(([key, value]) => `${key}=${value}`)
+        const session = Object.entries(sessionStorage).map(([key, value]) => `${key}=${value}`)
+        const databases = (await indexedDB.databases()).map((db) => db.name ?? '')
+        const caches = 'caches' in window ? await window.caches.keys() : []
+        return { text: [...local, ...session].join('\n'), databases, caches }
+      })
+      for (const plate of ['鲁B9999', '鲁B8888', '鲁B1111', '鲁B2222', 'TKE']) expect(stored.text).not.toContain(plate)
+      expect(stored.text).not.toContain(token)
+      expect(stored.databases).toEqual(['brisvane-secure'])
+      expect(stored.caches).toEqual([])
     } finally {
       await app.close()
     }

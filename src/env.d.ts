@@ -27,4 +27,6 @@ interface Window {
   __openPage?: (url: string) => void
   /** the secure store's key database, opened by index.html while the app's code loads */
   __keyStoreOpen?: IDBOpenDBRequest
+  /** the home's tasks request index.html sent for a saved driver session; null once the app has taken it */
+  __earlyTasks?: import('@/platform/earlyRequest').EarlyRequest | null
 }

@@ -11,8 +11,8 @@ export function encodeParams(data: HttpRequest['data']): string {
   return params.toString()
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text()
+/** parsed JSON, or the text when the body is not JSON */
+export function bodyOf(text: string): unknown {
   try {
     return JSON.parse(text) as unknown
   } catch {
@@ -20,12 +20,18 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/** the address a request goes to: a GET carries its parameters in the query */
+export function addressOf(request: HttpRequest): string {
+  const query = encodeParams(request.data)
+  return request.method === 'GET' && query ? `${request.url}${request.url.includes('?') ? '&' : '?'}${query}` : request.url
+}
+
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpOutcome> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
     const response = await fetch(url, { ...init, signal: controller.signal })
-    return { response: { statusCode: response.status, data: await readBody(response) } }
+    return { response: { statusCode: response.status, data: bodyOf(await response.text()) } }
   } catch (error) {
     return { error: { message: error instanceof Error ? error.message : String(error) } }
   } finally {
@@ -36,12 +42,9 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
 export function createBrowserHttp(): Http {
   return {
     request(request) {
-      const query = encodeParams(request.data)
-      const isGet = request.method === 'GET'
-      const url = isGet && query ? `${request.url}${request.url.includes('?') ? '&' : '?'}${query}` : request.url
       const init: RequestInit = { method: request.method, headers: request.header }
-      if (!isGet) init.body = query
-      return send(url, init, request.timeout ?? DEFAULT_TIMEOUT)
+      if (request.method !== 'GET') init.body = encodeParams(request.data)
+      return send(addressOf(request), init, request.timeout ?? DEFAULT_TIMEOUT)
     },
     upload(request: UploadRequest) {
       const form = new FormData()

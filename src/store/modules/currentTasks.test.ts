@@ -5,7 +5,7 @@ import { envelope, opPath, paramsOf, setupApp, signIn } from '@/testing/harness'
 import type { HttpOutcome, HttpRequest } from '@/platform'
 import type { TruckOrder } from '@/api/types'
 import type { CurrentTasksView } from '../types'
-import { askCurrentTasksEarly } from './currentTasks'
+import { askCurrentTasksEarly, startUpListWaiting } from './currentTasks'
 
 const order = (fields: TruckOrder): TruckOrder => ({ truckOrderId: 'TK1', a_ORDER_truckNo: '鲁B7K321', truckStatus: '装货中', ...fields })
 const vehicleInfo = { loadTonnage: '40', carType: '半挂', carno: '鲁B7K321', comments: '', createDate: '', creator: '', id: 1, numberAxles: 6 }
@@ -21,9 +21,11 @@ describe('currentTasks/fetchCurrentTasks', () => {
   it('takes the reply of the request asked early once, for the same token only', async () => {
     let answered = 0
     const { tp, store, view } = tasksApp(() => envelope({ currentTasks: [order({ truckOrderId: `TK${++answered}` })], vehicleInfo }))
-    askCurrentTasksEarly('tok-1')
+    await askCurrentTasksEarly('tok-1')
     expect(tp.requests).toHaveLength(1)
+    expect(startUpListWaiting()).toBe(true)
     await store.dispatch('currentTasks/fetchCurrentTasks')
+    expect(startUpListWaiting()).toBe(false)
     expect(tp.requests).toHaveLength(1)
     expect(view().currentTasks.map((e) => e.task.truckOrderId)).toEqual(['TK1'])
     expect(tp.played).toHaveLength(1)

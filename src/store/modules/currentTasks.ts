@@ -46,11 +46,19 @@ type TasksResult = ApiResult<'getCurrentTasks'>
 
 let early: { token: string; reply: Promise<TasksResult> } | undefined
 
-/** starts the driver home's first list request while its page code still loads; its first fetch takes the reply */
-export function askCurrentTasksEarly(token: string): void {
+/** starts the driver home's first list request before the home is drawn; its first fetch takes the reply, settled when it is in */
+export function askCurrentTasksEarly(token: string): Promise<void> {
   const reply = api().getCurrentTasks({ userName: token })
-  reply.catch(() => undefined)
   early = { token, reply }
+  return reply.then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** true while the start-up's list request waits for the home's first fetch to take it */
+export function startUpListWaiting(): boolean {
+  return early !== undefined
 }
 
 function currentTasksReply(token: string): Promise<TasksResult> {
