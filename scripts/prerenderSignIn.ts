@@ -3,10 +3,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
 
 const entry = 'src/prerender/signIn.ts'
-const signInPage = '/src/pages/login/loginPage.vue'
 const container = '<div id="app"></div>'
 
 interface DrawnSignIn {
@@ -41,29 +40,6 @@ async function drawSignIn(config: ResolvedConfig): Promise<DrawnSignIn & { scree
   }
 }
 
-/** the sign-in page's own script files and style sheets: those its chunk needs beyond what the start-up script loads */
-export function signInFiles(bundle: Rolldown.OutputBundle): { scripts: string[]; styles: string[] } {
-  const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk')
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const closure = (start: Rolldown.OutputChunk[]): Set<string> => {
-    const seen = new Set<string>()
-    const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
-      if (!chunk || seen.has(chunk.fileName)) return
-      seen.add(chunk.fileName)
-      chunk.imports.forEach((name) => visit(byName.get(name)))
-    }
-    start.forEach(visit)
-    return seen
-  }
-  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(signInPage))
-  if (!page) throw new Error(`no chunk of its own for ${signInPage}`)
-  const loaded = closure(chunks.filter((chunk) => chunk.isEntry))
-  const scripts = [...closure([page])].filter((name) => !loaded.has(name))
-  const loadedStyles = new Set([...loaded].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))
-  const styles = [...new Set(scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))].filter((name) => !loadedStyles.has(name))
-  return { scripts, styles }
-}
-
 export function prerenderSignIn(): Plugin {
   let config: ResolvedConfig
   return {
@@ -75,25 +51,18 @@ export function prerenderSignIn(): Plugin {
     // before anything is written: a failed drawing fails the build without leaving a half-built output
     transformIndexHtml: {
       order: 'post',
-      async handler(html, { path, bundle }) {
+      async handler(html, { path }) {
         // only the app's own page: other pages of a build (the bench's floor pages) stay as written
         if (path !== '/index.html' || !html.includes(container)) return html
         const { screen, savedSessionKey } = await drawSignIn(config)
         const saved = JSON.stringify(savedSessionKey)
-        const files = bundle ? signInFiles(bundle) : { scripts: [], styles: [] }
-        const links = [
-          ...files.styles.map((name) => `<link rel="stylesheet" crossorigin href="${config.base}${name}">`),
-          ...files.scripts.map((name) => `<link rel="modulepreload" crossorigin href="${config.base}${name}">`),
-        ].join('')
-        // decided before anything of the page is drawn: a start with a saved session never paints the screen; a
-        // signed-out start fetches the sign-in page's code beside the start-up script, and its styles before the paint
+        // decided before anything of the page is drawn: a start with a saved session never paints the screen
         const decide = `<script>
       try {
         if (localStorage.getItem(${saved}) !== null) document.documentElement.setAttribute('data-session', '')
       } catch (error) {
         // without storage no session was saved: the sign-in page is the first screen
       }
-      if (!document.documentElement.hasAttribute('data-session')) document.write(${JSON.stringify(links)})
     </script>
     <style>
       html[data-session] .first-screen {

@@ -12,7 +12,7 @@ import { askCurrentTasksEarly } from '@/store/modules/currentTasks'
 import { entryPage, networkTimeout, routePaths } from '@/app.config'
 import { settings } from '@/settings'
 import { firstRoute } from '@/launch'
-import { pageLoaders, preloadPage } from '@/pages/registry'
+import { pageLoaders } from '@/pages/registry'
 import { sessionKey, storageKeys } from '@/store/keys'
 import './styles.css'
 
@@ -34,9 +34,7 @@ async function start(): Promise<void> {
   installKeyActivation()
   const restored = phone.secure.load()
   // a stored session almost always restores: a home that does not come with start-up loads while the key store decrypts it
-  const saved = phone.secure.saved(sessionKey)
-  if (saved) pageLoaders[firstRoute(true, phone.storage.getItem(storageKeys.jobNum))]?.().catch(() => undefined)
-  const signInPage = saved ? undefined : preloadPage(firstRoute(false, null)).catch(() => undefined)
+  if (phone.secure.saved(sessionKey)) pageLoaders[firstRoute(true, phone.storage.getItem(storageKeys.jobNum))]?.().catch(() => undefined)
   await restored
   const store = createAppStore()
   installApi(createApiClient(sessionBinding(store)))
@@ -45,9 +43,6 @@ async function start(): Promise<void> {
   if (firstRoute(signedIn, phone.storage.getItem(storageKeys.jobNum)) === 'pages/index/index') {
     const asked = askCurrentTasksEarly((store.getters['user/user'] as { token: string }).token)
     await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, firstCardWait))])
-  } else if (!signedIn) {
-    // the sign-in page replaces the drawn one in the frame the app mounts in; a failed load is retried by its route
-    await (signInPage ?? preloadPage(firstRoute(false, null)).catch(() => undefined))
   }
   const app = createApp(App)
   // eslint-disable-next-line vue/component-definition-name-casing -- pages use the widget by this name

@@ -1,20 +1,20 @@
 import type { Component } from 'vue'
 import entry from './login/index.vue'
+import signIn from './login/loginPage.vue'
 import driverHome from './index/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-// the entry page and the driver's home come with start-up, so a signed-in start draws its first page without
-// waiting for more code; the sign-in page (preloaded by index.html on a signed-out start) and the staff home
-// (with tabs and swipes of its own) load beside the session restore
+// the entry page, the sign-in page and the driver's home come with start-up, so a start draws its first page
+// without waiting for more code; the staff home (with tabs and swipes of its own) loads beside the session restore
 export const bundledPages: Record<string, Component> = {
   'pages/login/index': entry,
+  'pages/login/loginPage': signIn,
   'pages/index/index': driverHome,
 }
 
 // every other page loads when first opened
 export const pageLoaders: Record<string, Loader> = {
-  'pages/login/loginPage': () => import('./login/loginPage.vue'),
   'pages/index/sorvelindex': () => import('./index/sorvelindex.vue'),
   'pages/index/sorvelList': () => import('./index/sorvelList.vue'),
   'pages/index/sorvelDetail': () => import('./index/sorvelDetail.vue'),
@@ -36,10 +36,4 @@ export const pageLoaders: Record<string, Loader> = {
   'pages/login/comment': () => import('./login/comment.vue'),
   'pages/navigation/index': () => import('./navigation/index.vue'),
   'pages/user/notice': () => import('./user/notice.vue'),
-}
-
-/** loads a page's code and keeps it with the start-up pages, so its route draws it in the same turn */
-export async function preloadPage(route: string): Promise<void> {
-  const loader = pageLoaders[route]
-  if (loader && !(route in bundledPages)) bundledPages[route] = (await loader()).default
 }

@@ -10,7 +10,6 @@ import { securePrefix } from '@/platform/secure'
 import { createAppStore, storeKey } from '@/store'
 import { routePaths } from '@/app.config'
 import { firstRoute } from '@/launch'
-import { preloadPage } from '@/pages/registry'
 import { sessionKey, storageKeys } from '@/store/keys'
 
 /** the stored value whose presence means a start goes to a home, not to the sign-in page */
@@ -21,7 +20,6 @@ export async function renderSignIn(): Promise<string> {
   installPlatform(phone)
   // the guide is the live page's to show: the drawn screen is the plain form that every start ends on
   phone.storage.setItem(storageKeys.stepCount, '1')
-  await preloadPage(firstRoute(false, null))
   const store = createAppStore()
   const app = createSSRApp(App)
   // eslint-disable-next-line vue/component-definition-name-casing -- pages use the widget by this name
