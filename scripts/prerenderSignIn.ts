@@ -51,8 +51,9 @@ export function prerenderSignIn(): Plugin {
     // before anything is written: a failed drawing fails the build without leaving a half-built output
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
-        if (!html.includes(container)) return html
+      async handler(html, { path }) {
+        // only the app's own page: other pages of a build (the bench's floor pages) stay as written
+        if (path !== '/index.html' || !html.includes(container)) return html
         const { screen, savedSessionKey } = await drawSignIn(config)
         const saved = JSON.stringify(savedSessionKey)
         // decided before anything of the page is drawn: a start with a saved session never paints the screen

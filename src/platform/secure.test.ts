@@ -4,6 +4,7 @@ import { FullStorage } from './testing/fullStorage'
 
 interface FakeRequest {
   readyState?: 'pending' | 'done'
+  transaction?: object | null
   result?: unknown
   onsuccess?: () => void
   onerror?: () => void
@@ -11,7 +12,7 @@ interface FakeRequest {
 }
 
 /** just enough of IndexedDB to keep the one key of the secure store */
-function fakeKeyDatabase(): Pick<IDBFactory, 'open'> {
+function fakeKeyDatabase(): Pick<IDBFactory, 'open'> & { upgrade(request: FakeRequest): void } {
   const keys = new Map<string, unknown>()
   const answer = (run: () => unknown): FakeRequest => {
     const request: FakeRequest = {}
@@ -22,14 +23,31 @@ function fakeKeyDatabase(): Pick<IDBFactory, 'open'> {
     return request
   }
   const objectStore = () => ({ get: (name: string) => answer(() => keys.get(name)), put: (value: unknown, name: string) => answer(() => keys.set(name, value)) })
-  const db = { createObjectStore: () => undefined, transaction: () => ({ objectStore }) }
+  // a database being created takes no transaction of its own until its open request has succeeded
+  let upgrading = false
+  const db = {
+    createObjectStore: () => undefined,
+    transaction: () => {
+      if (upgrading) throw new DOMException('A version change transaction is running.', 'InvalidStateError')
+      return { objectStore }
+    },
+  }
   return {
     open: () => {
       const request: FakeRequest = { result: db }
-      setTimeout(() => request.onsuccess?.())
+      setTimeout(() => {
+        upgrading = false
+        request.transaction = null
+        request.onsuccess?.()
+      })
       return request as unknown as IDBOpenDBRequest
     },
-  }
+    upgrade(request: FakeRequest) {
+      upgrading = true
+      request.readyState = 'done'
+      request.transaction = {}
+    },
+  } as Pick<IDBFactory, 'open'> & { upgrade(request: FakeRequest): void }
 }
 
 afterEach(() => {
@@ -38,13 +56,14 @@ afterEach(() => {
 })
 
 describe('browser secure store', () => {
-  it.each(['answered', 'pending'] as const)('takes over the key database request the page started (%s) and opens no other', async (state) => {
+  it.each(['answered', 'pending', 'still creating its store'] as const)('takes over the key database request the page started (%s) and opens no other', async (state) => {
     const keys = fakeKeyDatabase()
     const early = keys.open('brisvane-secure', 1) as unknown as FakeRequest
     if (state === 'answered') {
       await new Promise((resolve) => setTimeout(resolve))
       early.readyState = 'done'
     }
+    if (state === 'still creating its store') keys.upgrade(early)
     window.__keyStoreOpen = early as unknown as IDBOpenDBRequest
     const open = vi.fn(keys.open)
     vi.stubGlobal('indexedDB', { open })

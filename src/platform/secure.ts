@@ -17,8 +17,8 @@ function keyStoreRequest(): IDBOpenDBRequest {
 function openKeyStore(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const open = keyStoreRequest()
-    // an early request may have answered before anyone listened
-    if (open.readyState === 'done') return open.error ? reject(open.error) : resolve(open.result)
+    // an early request may have answered before anyone listened; while it still creates the store it is not open yet
+    if (open.readyState === 'done' && !open.transaction) return open.error ? reject(open.error) : resolve(open.result)
     open.onerror = () => reject(open.error)
     open.onsuccess = () => resolve(open.result)
   })
