@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { installKeyActivation } from '@/platform/keyActivation'
 import { mountWith, setupApp } from '@/testing/harness'
 import { reduceTask } from '@/common/reduceTask'
 import type { TruckOrder } from '@/api/types'
@@ -75,9 +76,11 @@ describe('orderTaskCard', () => {
     [' ', 0],
   ])('its upper part is a focusable link that %j opens %i time(s)', async (key, opened) => {
     const { wrapper, tp } = mountCard()
+    const uninstall = installKeyActivation(wrapper.element as HTMLElement)
     const link = wrapper.get('.order-link')
     expect([link.attributes('role'), link.attributes('tabindex')]).toEqual(['link', '0'])
     await link.trigger('keydown', { key })
+    uninstall()
     expect(tp.router.stack.filter((p) => p.route === 'pages/order/orderDetail')).toHaveLength(opened)
   })
 })

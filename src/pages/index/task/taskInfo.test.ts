@@ -4,6 +4,7 @@ import type { TruckOrder } from '@/api/types'
 import { reduceTask } from '@/common/reduceTask'
 import { envelope, mountWith, opPath, paramsOf, setupApp, signIn, type Harness } from '@/testing/harness'
 import { settings } from '@/settings'
+import { installKeyActivation } from '@/platform/keyActivation'
 import taskInfo from './taskInfo.vue'
 
 function truckOrder(fields: TruckOrder = {}): TruckOrder {
@@ -334,12 +335,16 @@ describe('taskInfo position report', () => {
 })
 
 describe('taskInfo by keyboard', () => {
+  // the app's one key handler, as main.ts installs it for the document
+  let uninstall = (): void => undefined
+  afterEach(() => uninstall())
   it.each([
     ['Enter', 'Fennick'],
     [' ', 'Fennick'],
     ['Enter', 'Sorvel'],
   ])('%j on the focusable rows of a task in %s opens its details', async (key, area) => {
     const { wrapper, tp } = panel({ e_ORDER_portArea: area, id: 1001 })
+    uninstall = installKeyActivation(wrapper.element as HTMLElement)
     const rowsControl = wrapper.get('.rows .detail-rows')
     expect(rowsControl.attributes('tabindex')).toBe('0')
     await rowsControl.trigger('keydown', { key })
@@ -348,6 +353,7 @@ describe('taskInfo by keyboard', () => {
 
   it('the work point is a control of its own, not one inside the rows, and Enter hands it off', async () => {
     const { wrapper, tp } = panel({ e_ORDER_portArea: 'Sorvel', waitzone: '12号泊位' }, (p) => (p.platformName = 'android'))
+    uninstall = installKeyActivation(wrapper.element as HTMLElement)
     const point = wrapper.get('.work-point')
     expect([point.attributes('role'), point.attributes('tabindex')]).toEqual(['button', '0'])
     expect(wrapper.findAll('[role=button] [role=button]')).toEqual([])
@@ -358,6 +364,7 @@ describe('taskInfo by keyboard', () => {
 
   it.each(['click', 'Enter'])('the machine-info row under the work point is a control too, and a %s on it opens the details', async (how) => {
     const { wrapper, tp } = panel({ e_ORDER_portArea: 'Sorvel', id: 1001 })
+    uninstall = installKeyActivation(wrapper.element as HTMLElement)
     const machine = wrapper.findAll('.rows [role=button]').at(-1)!
     expect([machine.text(), machine.attributes('tabindex')]).toEqual([expect.stringContaining('机械信息'), '0'])
     await (how === 'click' ? machine.trigger('click') : machine.trigger('keydown', { key: 'Enter' }))

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installKeyActivation } from '@/platform/keyActivation'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { ok } from '@/platform/testing'
 import { envelope, mountWith, opPath, paramsOf, setupApp, signIn } from '@/testing/harness'
@@ -216,8 +217,12 @@ describe('taskTimeline: central-control reminder', () => {
 })
 
 describe('taskTimeline: keyboard', () => {
+  // the app's one key handler, as main.ts installs it for the document
+  let uninstall = (): void => undefined
+  afterEach(() => uninstall())
   it.each(['Enter', ' '])('every step takes the focus and %j on it starts the hand-off as a tap does', async (key) => {
     const { wrapper, tp } = mountTimeline({ timeline: five, task: { e_ORDER_portArea: '85区' } })
+    uninstall = installKeyActivation(wrapper.element as HTMLElement)
     await flushPromises()
     const steps = wrapper.findAll('.step')
     expect(steps.map((step) => [step.attributes('role'), step.attributes('tabindex')])).toEqual(steps.map(() => ['button', '0']))

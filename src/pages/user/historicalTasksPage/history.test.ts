@@ -20,7 +20,9 @@ describe('history pages', () => {
     await cards[1].trigger('click')
     // a link is reached and followed from the keyboard too
     expect(cards[2].attributes('tabindex')).toBe('0')
+    const uninstall = installKeyActivation(wrapper.element as HTMLElement)
     await cards[2].trigger('keydown', { key: 'Enter' })
+    uninstall()
     expect(harness.tp.router.stack.map((page) => page.route)).toEqual([
       'pages/user/historicalTasksPage/index',
       'pages/user/historicalTasksPage/taskPage/index',
